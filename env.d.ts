@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_ORIGIN?: string
+  readonly VITE_API_PREFIX?: string
+  readonly VITE_TENANT_ID?: string
+  readonly VITE_TERMINAL?: string
+  readonly VITE_H5_BASE_URL?: string
+  readonly VITE_STATIC_BASE_URL?: string
+  readonly VITE_ULINK_PREFIX?: string
+  readonly VITE_UPLOAD_VIEW_PATH?: string
+  readonly VITE_VENDOR_CLOUD_ORIGIN?: string
+  readonly VITE_VENDOR_CLOUD_PATH?: string
+  readonly VITE_DEMO?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

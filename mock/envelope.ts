@@ -1,0 +1,79 @@
+import { HttpResponse, http, type HttpResponseResolver, type PathParams } from 'msw'
+import { config } from '@/config'
+import { sessions, users, type DemoUser } from './data/people'
+
+export interface Envelope<T = unknown> {
+  code: number
+  data: T
+  msg: string
+}
+
+export const ok = <T>(data: T) => HttpResponse.json<Envelope<T>>({ code: 0, data, msg: '' })
+export const fail = (code: number, msg: string) => HttpResponse.json<Envelope<null>>({ code, data: null, msg })
+
+/** Full address of an API path in every origin (the demo and tests may point anywhere). */
+export function apiPath(path: string): string {
+  return `*${config.apiPrefix}${path.startsWith('/') ? path : '/' + path}`
+}
+
+export function bearerToken(request: Request): string | null {
+  const header = request.headers.get('Authorization') ?? ''
+  const match = /^Bearer\s+(.+)$/i.exec(header.trim())
+  return match ? match[1] : null
+}
+
+/** The signed-in user of a request, or null. */
+export function currentUser(request: Request): DemoUser | null {
+  const token = bearerToken(request)
+  if (!token) return null
+  const userId = sessions().get(token)
+  return userId === undefined ? null : users().find((u) => u.id === userId) ?? null
+}
+
+type Ctx = { request: Request; params: PathParams; user: DemoUser | null }
+type Handler = (ctx: Ctx) => Response | Promise<Response>
+
+interface Options {
+  /** The call needs a signed-in user (default true). */
+  auth?: boolean
+}
+
+function wrap(handler: Handler, options: Options): HttpResponseResolver {
+  return async ({ request, params }) => {
+    if (request.headers.get('tenant-id') !== config.tenantId) return fail(400, '请求的租户标识未传递，请进行排查')
+    const user = currentUser(request)
+    if (options.auth !== false && !user) return fail(401, '账号未登录')
+    try {
+      return await handler({ request, params, user })
+    } catch (err) {
+      if (err instanceof BadRequest) return fail(400, err.message)
+      throw err
+    }
+  }
+}
+
+/** Raised by a handler for a malformed request; answered with code 400 and the message. */
+export class BadRequest extends Error {}
+
+/** Reads a JSON body that must be an object. */
+export async function jsonBody<T extends object = Record<string, any>>(request: Request): Promise<T> {
+  let body: unknown
+  try {
+    body = await request.json()
+  } catch {
+    throw new BadRequest('请求参数格式不正确')
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) throw new BadRequest('请求参数格式不正确')
+  return body as T
+}
+
+export function query(request: Request): URLSearchParams {
+  return new URL(request.url).searchParams
+}
+
+export const api = {
+  get: (path: string, handler: Handler, options: Options = {}) => http.get(apiPath(path), wrap(handler, options)),
+  post: (path: string, handler: Handler, options: Options = {}) => http.post(apiPath(path), wrap(handler, options)),
+  put: (path: string, handler: Handler, options: Options = {}) => http.put(apiPath(path), wrap(handler, options)),
+  delete: (path: string, handler: Handler, options: Options = {}) => http.delete(apiPath(path), wrap(handler, options)),
+}

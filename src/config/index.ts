@@ -1,0 +1,43 @@
+// App settings. Every value can be set at build time through a VITE_* variable;
+// without one the app runs in demo mode against the built-in fake back end.
+
+const env = import.meta.env
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback
+}
+
+/** Demo mode: no real API origin was given, so the fake back end answers every call. */
+export const isDemo = env.VITE_DEMO === 'true' || (env.VITE_DEMO !== 'false' && !env.VITE_API_ORIGIN)
+
+function localOrigin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost'
+}
+
+export const config = {
+  /** Display name of the app. */
+  appName: 'vud',
+  appVersion: '1.1.3',
+  appVersionCode: 123,
+  /** Network time-out for requests, sockets, uploads and downloads. */
+  timeout: 60000,
+  apiOrigin: pick(env.VITE_API_ORIGIN, 'https://api.vud.example'),
+  apiPrefix: pick(env.VITE_API_PREFIX, '/app-api'),
+  tenantId: pick(env.VITE_TENANT_ID, '1'),
+  terminal: pick(env.VITE_TERMINAL, '31'),
+  h5BaseUrl: pick(env.VITE_H5_BASE_URL, isDemo ? `${localOrigin()}/demo-h5` : 'https://h5.vud.example'),
+  staticBaseUrl: pick(env.VITE_STATIC_BASE_URL, isDemo ? `${localOrigin()}/demo-static` : 'https://static.vud.example'),
+  universalLinkPrefix: pick(env.VITE_ULINK_PREFIX, 'https://vud.example/ulink/'),
+  uploadViewPath: pick(env.VITE_UPLOAD_VIEW_PATH, '/#/upload'),
+  vendorCloudOrigin: pick(env.VITE_VENDOR_CLOUD_ORIGIN, 'https://cloud.meter.example'),
+  vendorCloudPath: pick(env.VITE_VENDOR_CLOUD_PATH, '/api/open/measure/upload'),
+}
+
+export type AppConfig = typeof config
+
+/** Base address of every back-end call. */
+export function apiBaseUrl(): string {
+  return config.apiOrigin + config.apiPrefix
+}
