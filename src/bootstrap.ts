@@ -1,4 +1,6 @@
 // Builds the application object the same way for the app and for tests.
+// Start-up order: page registry, then the mall's set-up (its stores and
+// shopCore), then rootStore, then the global components.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { pageRegistry, tabBar, ENTRY_PAGE } from './pages'
@@ -7,6 +9,9 @@ import { attachBrowserHistory, configureRouter, initialUrlFromHash, reLaunch, sw
 export function createVudApp(): VueApp {
   configureRouter({ pages: pageRegistry, tabBar })
   const app = createApp(App)
+  // [mall set-up]
+  // [root store]
+  // [global components]
   return app
 }
 

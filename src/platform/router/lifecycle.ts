@@ -73,7 +73,8 @@ export class PageLifecycle {
 
   fireUnload(): void {
     if (this.unloaded) return
-    this.fireHide()
+    // a closing page gets unload only, not hide
+    this.shown = false
     this.unloaded = true
     this.run('unload')
   }

@@ -1,0 +1,255 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import {
+  EventChannel,
+  addSwitchTabInterceptor,
+  attachBrowserHistory,
+  getCurrentPages,
+  handleBackButton,
+  initialUrlFromHash,
+  navigateBack,
+  navigateTo,
+  onBackPress,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  parsePageUrl,
+  reLaunch,
+  redirectTo,
+  switchTab,
+  useOpenerEventChannel,
+  type PageDef,
+} from '@/platform/router'
+import { mountApp, settle, topPage, waitFor } from '../harness'
+
+const log: string[] = []
+
+function testPage(name: string, extra: Partial<PageDef> = {}): PageDef {
+  const Page = defineComponent({
+    name: `Test_${name}`,
+    setup(_, { expose }) {
+      const count = ref(1)
+      onLoad((q) => log.push(`${name}:load:${JSON.stringify(q)}`))
+      onShow(() => log.push(`${name}:show`))
+      onHide(() => log.push(`${name}:hide`))
+      onUnload(() => log.push(`${name}:unload`))
+      expose({ count, name })
+      return () => h('div', { class: `page-${name}` }, `page ${name}`)
+    },
+  })
+  return {
+    path: `pages/test/${name}`,
+    navigationStyle: 'custom',
+    enablePullDownRefresh: false,
+    isTabBar: false,
+    isQuit: false,
+    isEntry: false,
+    overlay: false,
+    noSwipeBack: false,
+    disableScroll: false,
+    navigationBarBackgroundColor: '#ffffff',
+    navigationBarTextColor: '#000000',
+    load: async () => Page,
+    ...extra,
+  }
+}
+
+const pages = [testPage('a'), testPage('b'), testPage('c'), testPage('sheet', { overlay: true })]
+const routes = () => getCurrentPages().map((p) => p.route.replace('pages/test/', '').replace(/^pages\//, ''))
+
+async function start() {
+  log.length = 0
+  await mountApp('/pages/index/index', { pages })
+}
+
+describe('page stack navigation', () => {
+  it.each([
+    ['open on top', async () => { await navigateTo('/pages/test/a'); await navigateTo('/pages/test/b') }, ['index/index', 'a', 'b']],
+    ['redirect replaces the top', async () => { await navigateTo('/pages/test/a'); await redirectTo('/pages/test/b') }, ['index/index', 'b']],
+    ['back by two', async () => { await navigateTo('/pages/test/a'); await navigateTo('/pages/test/b'); await navigateTo('/pages/test/c'); await navigateBack(2) }, ['index/index', 'a']],
+    ['back past the bottom keeps one page', async () => { await navigateTo('/pages/test/a'); await navigateBack(5) }, ['index/index']],
+    ['relaunch leaves one page', async () => { await navigateTo('/pages/test/a'); await reLaunch('/pages/test/c') }, ['c']],
+    ['switch tab closes the other pages', async () => { await navigateTo('/pages/test/a'); await switchTab('/pages/shop/index/index') }, ['shop/index/index']],
+  ])('%s', async (_, act, expected) => {
+    await start()
+    await act()
+    await settle()
+    expect(routes()).toEqual(expected)
+  })
+
+  it.each([
+    ['an unregistered page', () => navigateTo('/pages/nope/nope')],
+    ['a tab page with navigateTo', () => navigateTo('/pages/health/health')],
+    ['a tab page with redirectTo', () => redirectTo('/pages/health/health')],
+    ['a plain page with switchTab', () => switchTab('/pages/test/a')],
+    ['an empty url', () => navigateTo('')],
+  ])('refuses to open %s and opens nothing', async (_, act) => {
+    await start()
+    await expect(act()).rejects.toThrow(/fail/)
+    expect(routes()).toEqual(['index/index'])
+  })
+
+  it('runs load with the decoded query, then show, and hides the page below', async () => {
+    await start()
+    await navigateTo('/pages/test/a?title=%E7%94%A8%E6%88%B7&raw={"id":1}&pct=100%&empty=')
+    expect(log).toEqual([
+      'a:load:{"title":"用户","raw":"{\\"id\\":1}","pct":"100%","empty":""}',
+      'a:show',
+    ])
+    log.length = 0
+    await navigateTo('/pages/test/b')
+    await navigateBack()
+    expect(log).toEqual(['a:hide', 'b:load:{}', 'b:show', 'b:unload', 'a:show'])
+  })
+
+  it('keeps a tab page alive across switches and unloads it on relaunch', async () => {
+    await start()
+    const home = topPage()
+    await switchTab('/pages/shop/index/index')
+    await switchTab('/pages/index/index')
+    expect(topPage()).toBe(home)
+    await reLaunch('/pages/test/a')
+    expect(home.lifecycle.unloaded).toBe(true)
+  })
+
+  it('lets a page reach what the page below it exposes', async () => {
+    await start()
+    await navigateTo('/pages/test/a')
+    await navigateTo('/pages/test/b')
+    const stack = getCurrentPages()
+    const below = stack[stack.length - 2]
+    expect(below.route).toBe('pages/test/a')
+    expect(below.$vm?.name).toBe('a')
+    expect(below.options).toEqual({})
+  })
+
+  it('asks switch-tab interceptors and refuses when one says no', async () => {
+    await start()
+    const seen: string[] = []
+    addSwitchTabInterceptor((url) => {
+      seen.push(url)
+      return url !== '/pages/myPage/myPage'
+    })
+    await expect(switchTab('/pages/myPage/myPage?x=1')).rejects.toThrow(/intercepted/)
+    await switchTab('/pages/shop/index/index')
+    expect(seen).toEqual(['/pages/myPage/myPage', '/pages/shop/index/index'])
+    expect(routes()).toEqual(['shop/index/index'])
+  })
+
+  it('shows the page below a transparent overlay', async () => {
+    await start()
+    await navigateTo('/pages/test/a')
+    await navigateTo('/pages/test/sheet')
+    await settle()
+    const shown = [...document.querySelectorAll<HTMLElement>('.vud-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route)
+    expect(shown).toEqual(['pages/test/a', 'pages/test/sheet'])
+  })
+})
+
+describe('event channel', () => {
+  it('keeps messages sent before anybody listens and delivers them in order', () => {
+    const channel = new EventChannel()
+    const got: unknown[] = []
+    channel.emit('acceptDataFromOpenerPage', 1)
+    channel.emit('acceptDataFromOpenerPage', 2)
+    channel.on('acceptDataFromOpenerPage', (v) => got.push(v))
+    channel.emit('acceptDataFromOpenerPage', 3)
+    expect(got).toEqual([1, 2, 3])
+  })
+
+  it('carries data both ways between opener and opened page', async () => {
+    const received: unknown[] = []
+    const Picker = defineComponent({
+      setup() {
+        const channel = useOpenerEventChannel()
+        channel.on('acceptDataFromOpenerPage', (data: { list: string[] }) => channel.emit('confirm', data.list[1]))
+        return () => h('div', 'picker')
+      },
+    })
+    log.length = 0
+    await mountApp('/pages/index/index', { pages: [{ ...testPage('picker'), load: async () => Picker }] })
+    const { eventChannel } = await navigateTo('/pages/test/picker', { events: { confirm: (v: unknown) => received.push(v) } })
+    eventChannel.emit('acceptDataFromOpenerPage', { list: ['a', 'b'] })
+    expect(received).toEqual(['b'])
+  })
+})
+
+describe('life cycle subscriptions', () => {
+  it('runs a load or show subscription made after the event at once', async () => {
+    const late: string[] = []
+    const Child = defineComponent({
+      setup() {
+        onLoad((q) => late.push(`load ${q.id}`))
+        onShow(() => late.push('show'))
+        return () => h('span', 'child')
+      },
+    })
+    const Page = defineComponent({
+      setup() {
+        const showChild = ref(false)
+        onLoad(() => setTimeout(() => (showChild.value = true), 0))
+        return () => h('div', [showChild.value ? h(Child) : null])
+      },
+    })
+    await mountApp('/pages/index/index', { pages: [{ ...testPage('late'), load: async () => Page }] })
+    await navigateTo('/pages/test/late?id=7')
+    await waitFor(() => late.length === 2)
+    expect(late).toEqual(['load 7', 'show'])
+  })
+
+  it('keeps the page when a back-press handler returns true', async () => {
+    let keep = true
+    const Page = defineComponent({
+      setup() {
+        onBackPress(() => keep)
+        return () => h('div', 'guarded')
+      },
+    })
+    await mountApp('/pages/index/index', { pages: [{ ...testPage('guarded'), load: async () => Page }] })
+    await navigateTo('/pages/test/guarded')
+    expect(handleBackButton()).toBe(true)
+    await settle()
+    expect(routes()).toEqual(['index/index', 'guarded'])
+    keep = false
+    handleBackButton()
+    await settle()
+    expect(routes()).toEqual(['index/index'])
+  })
+})
+
+describe('address bar', () => {
+  it('mirrors the top page in the hash and goes back on the browser back button', async () => {
+    await start()
+    const detach = attachBrowserHistory()
+    await navigateTo('/pages/test/a?id=3')
+    await settle()
+    expect(decodeURI(location.hash)).toBe('#/pages/test/a?id=3')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await settle()
+    expect(routes()).toEqual(['index/index'])
+    expect(location.hash).toBe('#/pages/index/index')
+    detach()
+  })
+
+  it('restarts at the page in the hash, but not at an overlay or unknown page', async () => {
+    await start()
+    for (const [hash, expected] of [
+      ['#/pages/myPage/about', '/pages/myPage/about'],
+      ['#/pages/test/a?id=2', '/pages/test/a?id=2'],
+      ['#/pages/test/sheet', null],
+      ['#/pages/nothing/here', null],
+      ['', null],
+    ] as const) {
+      history.replaceState(null, '', hash || '#')
+      expect(initialUrlFromHash()).toBe(expected)
+    }
+  })
+})
+
+describe('parsePageUrl', () => {
+  it('never throws on a stray percent and keeps raw text', () => {
+    expect(parsePageUrl('/pages/a/b?x=%E4%B8%AD&y=50%&z=中文').query).toEqual({ x: '中', y: '50%', z: '中文' })
+    expect(parsePageUrl('pages/a/b').fullPath).toBe('pages/a/b')
+  })
+})

@@ -1,0 +1,16 @@
+import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import { server } from '@mock/node'
+import { resetDb } from '@mock/db'
+import { cleanupHarness } from './harness'
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+
+afterEach(async () => {
+  await cleanupHarness()
+  server.resetHandlers()
+  resetDb()
+  localStorage.clear()
+  vi.useRealTimers()
+})
+
+afterAll(() => server.close())
