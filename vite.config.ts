@@ -106,6 +106,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 1200,
   },
   server: { strictPort: false },

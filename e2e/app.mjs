@@ -1,0 +1,70 @@
+// Serves the built demo (dist/) on a free loopback port and opens it in Chromium at 375 x 812.
+import { createServer } from 'node:net'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { preview } from 'vite'
+import { launch, phonePage, screenshot } from './browser.mjs'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer()
+    srv.once('error', reject)
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address()
+      srv.close(() => resolve(port))
+    })
+  })
+}
+
+let serverPromise = null
+
+/** One preview server per test process. */
+export function demoServer() {
+  if (!serverPromise) {
+    serverPromise = (async () => {
+      if (!existsSync(join(root, 'dist/index.html'))) throw new Error('dist/ is missing: run `npm run build` first')
+      const port = await freePort()
+      const server = await preview({
+        root,
+        configFile: join(root, 'vite.config.ts'),
+        logLevel: 'error',
+        preview: { port, host: '127.0.0.1', strictPort: true, open: false },
+      })
+      return { server, baseUrl: `http://127.0.0.1:${port}/` }
+    })()
+  }
+  return serverPromise
+}
+
+/**
+ * Opens the demo app (optionally at a page, "pages/a/b?x=1") in a fresh
+ * browser and waits for the first page to render.
+ */
+export async function openApp(path = '') {
+  const { baseUrl } = await demoServer()
+  const browser = await launch()
+  const page = await phonePage(browser)
+  const errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto(baseUrl + (path ? `#/${path}` : ''))
+  await page.waitForSelector('.vud-page', { timeout: 15000 })
+  return {
+    browser,
+    page,
+    baseUrl,
+    errors,
+    shot: (name) => screenshot(page, join(root, 'e2e/screenshots', `${name}.png`)),
+    close: () => browser.close(),
+  }
+}
+
+export async function stopServer() {
+  if (serverPromise) {
+    const { server } = await serverPromise
+    await new Promise((resolve) => server.httpServer.close(resolve))
+    serverPromise = null
+  }
+}

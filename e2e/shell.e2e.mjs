@@ -1,0 +1,51 @@
+import { after, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { openApp, stopServer } from './app.mjs'
+
+after(stopServer)
+
+test('starts on the home tab under the four-tab bar with the raised middle button', async () => {
+  const app = await openApp()
+  try {
+    const { page } = app
+    const labels = await page.locator('.vud-tabbar__label').allInnerTexts()
+    assert.deepEqual(labels, ['首页', '健康', '发现', '我的'])
+    assert.equal(await page.locator('.vud-tabbar__item.is-active').getAttribute('data-tab'), '0')
+    const bar = await page.locator('.vud-tabbar').boundingBox()
+    const mid = await page.locator('[data-testid="mid-button"]').boundingBox()
+    assert.equal(Math.round(bar.width), 375)
+    assert.ok(mid.y < bar.y, 'the middle button rises above the bar')
+    assert.equal(Math.round(mid.width), 80)
+    assert.equal(await page.locator('.vud-tabbar__item.is-active .vud-tabbar__label').evaluate((el) => getComputedStyle(el).color), 'rgb(78, 179, 153)')
+    await app.shot('home-tab-bar')
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
+
+test('switches to the mall tab and back, and the address bar follows', async () => {
+  const app = await openApp()
+  try {
+    const { page } = app
+    await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
+    await page.waitForFunction(() => location.hash === '#/pages/shop/index/index')
+    assert.equal(await page.locator('.vud-tabbar__item.is-active').getAttribute('data-tab'), '2')
+    await page.locator('.vud-tabbar__item', { hasText: '首页' }).click()
+    await page.waitForFunction(() => location.hash === '#/pages/index/index')
+  } finally {
+    await app.close()
+  }
+})
+
+test('a reload starts at the page named in the address bar', async () => {
+  const app = await openApp('pages/myPage/about')
+  try {
+    const { page } = app
+    await page.waitForSelector('.vud-page[data-route="pages/myPage/about"]')
+    assert.equal(await page.locator('.vud-sysbar__title').innerText(), '关于')
+    assert.equal(await page.locator('.vud-tabbar').isVisible(), false)
+  } finally {
+    await app.close()
+  }
+})
