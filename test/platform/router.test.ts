@@ -253,3 +253,30 @@ describe('parsePageUrl', () => {
     expect(parsePageUrl('pages/a/b').fullPath).toBe('pages/a/b')
   })
 })
+
+describe('edge swipe', () => {
+  function swipe(el: Element, from: number, to: number) {
+    const touch = (x: number) => ({ clientX: x, clientY: 300 }) as Touch
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(from)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(to)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  }
+  const frame = (route: string) => document.querySelector(`.vud-page[data-route="${route}"]`)!
+
+  it('closes a page swiped from the left edge, but not one that turns the swipe off', async () => {
+    const locked = testPage('locked', { noSwipeBack: true })
+    await mountApp('/pages/index/index', { pages: [...pages, locked] })
+    await navigateTo('/pages/test/a')
+    await navigateTo('/pages/test/locked')
+    swipe(frame('pages/test/locked'), 5, 300)
+    await settle()
+    expect(routes()).toEqual(['index/index', 'a', 'locked'])
+    await navigateBack()
+    swipe(frame('pages/test/a'), 5, 40)
+    await settle()
+    expect(routes()).toEqual(['index/index', 'a'])
+    swipe(frame('pages/test/a'), 5, 300)
+    await settle()
+    expect(routes()).toEqual(['index/index'])
+  })
+})
