@@ -1,0 +1,8 @@
+// Calls of the /member/user/ path family.
+import { apiRequest } from '@/velmo/request'
+import { buildUrl } from '@/util/url'
+import type { UserInfo } from '@/store/types'
+
+/** The signed-in user's profile, or with `id` that of a family member. */
+export const getUserInfo = (query?: { id: number | string }) =>
+  apiRequest<UserInfo>('get', buildUrl('/member/user/get', query))
