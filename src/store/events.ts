@@ -4,6 +4,8 @@
 export const HEALTH_MEMBER_UPDATE = 'HEALTH_MEMBER_UPDATE'
 /** The family list changed: the home page reloads its members. */
 export const INDEX_MEMBER_UPDATE = 'INDEX_MEMBER_UPDATE'
+/** The home follow list changed: the home page reloads its summary cards. */
+export const METRIC_CONFIG_UPDATE = 'METRIC_CONFIG_UPDATE'
 /** The mall's address picker answered. */
 export const SELECT_ADDRESS = 'SELECT_ADDRESS'
 /** The mall's pick-up store picker answered. */
