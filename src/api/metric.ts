@@ -1,0 +1,202 @@
+// Record calls of the /metric/ family, and the one way every writer builds a
+// record body. The /health/metric/ and /food/ calls are re-exported, so that
+// screens import every record call from here.
+import { apiRequest } from '@/velmo/request'
+import { createMetricCatalogue } from '@/store/modules/metric-catalogue'
+import { memberParam, type MemberRef } from './health-metric'
+import {
+  URIC_ACID_FASTING_STAGE,
+  type GlucoseDayRow,
+  type GlucoseSummary,
+  type MetricCategoryCode,
+  type MetricConfigType,
+  type MetricRecordInput,
+  type MetricRecordInputItem,
+  type MetricRecordType,
+  type MetricResultType,
+  type MetricValue,
+  type NormalFlag,
+  type PageResult,
+  type UricAcidYearGroup,
+} from '@/types/metric'
+
+export * from './health-metric'
+export * from './food'
+
+/** What a glucose save answers: the new record's classification. */
+export interface GlucoseSaveResult {
+  id: number
+  resultType: MetricResultType
+  normal: NormalFlag
+}
+
+/** Saves a glucose record (`stage` required); callers read `resultType` of the reply. */
+export function saveGlucoseRecord(input: MetricRecordInput) {
+  return apiRequest<GlucoseSaveResult>('post', '/metric/pro/bg/save', input)
+}
+
+/** Saves a uric-acid record; `data` is its id. */
+export function saveUricAcidRecord(input: MetricRecordInput) {
+  return apiRequest<number>('post', '/metric/pro/ua/save', input)
+}
+
+export interface UricAcidPageQuery {
+  pageNo: number
+  pageSize: number
+  memberId?: MemberRef
+  /** true fasting only, false non-fasting only. */
+  empty?: boolean
+  /** A typed range: `min` and `max` as typed (either may be empty). */
+  custom?: boolean
+  min?: number | string
+  max?: number | string
+  /** Gout episodes only. */
+  gout?: boolean
+}
+
+/** Uric-acid measurements and gout episodes grouped by year; `total` counts records over all groups. */
+export function getUricAcidRecordPage(query: UricAcidPageQuery) {
+  return apiRequest<PageResult<UricAcidYearGroup>>('get', '/metric/pro/ua/page', { ...query, memberId: memberParam(query.memberId) })
+}
+
+export type GlucoseSummaryQuery = { date: string; memberId?: MemberRef } | { period: 7 | 14 | 30 | 90 | number; memberId?: MemberRef }
+
+/** Glucose figures of one day or of the last `period` days. */
+export function getGlucoseSummary(query: GlucoseSummaryQuery) {
+  return apiRequest<GlucoseSummary>('get', '/metric/pro/bg/summary', { ...query, memberId: memberParam(query.memberId) })
+}
+
+/** Per day of the period, the average of each measuring stage. */
+export function getGlucoseDayStageAvgPage(query: { pageNo: number; pageSize: number; memberId?: MemberRef; period: number }) {
+  return apiRequest<PageResult<GlucoseDayRow>>('get', '/metric/pro/bg/day-stage-avg/page', { ...query, memberId: memberParam(query.memberId) })
+}
+
+/** Category codes of the home follow list (type 1) or of the health-tab card selection (type 2). */
+export function getMetricConfigCodes(arg: { type: MetricConfigType }) {
+  return apiRequest<number[]>('get', '/metric/config/codes', { type: arg.type })
+}
+
+export function saveMetricConfig(body: { type: MetricConfigType; metricCodes: number[] }) {
+  return apiRequest<null>('post', '/metric/config/save', body)
+}
+
+// ---------------------------------------------------------------------------
+// Building a record body
+
+const catalogue = createMetricCatalogue().metricTypeConfig
+
+/** The code of a sex-dependent pair for a member: sex 1 takes the first, any other value the second. */
+export function pickSexCode(code: number | readonly number[], sex: unknown): number {
+  if (!Array.isArray(code)) return code as number
+  return String(sex ?? '') === '1' ? code[0] : code[1]
+}
+
+const BMI_CODE = 150100
+const HEART_RATE_CODE = 130100
+const OXYGEN_CODE = 120100
+
+/** Item codes of a record of one category, in catalogue order with the extras of its record type. */
+export function recordItemCodes(
+  metricCode: MetricCategoryCode,
+  recordType: MetricRecordType,
+  sex: unknown,
+  glucoseItemCode?: number,
+): number[] {
+  if (metricCode === 110000) return [glucoseItemCode ?? 110100]
+  // by hand or by photo, oxygen and heart rate are taken together
+  if ((metricCode === 120000 || metricCode === 130000) && (recordType === 1 || recordType === 2)) return [HEART_RATE_CODE, OXYGEN_CODE]
+  const codes = (catalogue[metricCode] ?? []).map((row) => pickSexCode(row.metricCode, sex))
+  if (metricCode === 100000 && recordType === 1) codes.push(HEART_RATE_CODE)
+  return codes
+}
+
+export interface MetricRecordDraft {
+  metricCode: MetricCategoryCode
+  recordType: MetricRecordType
+  /** YYYY-MM-DD HH:mm (device readings may add seconds); a date alone gets the current time of day. */
+  recordTime: string
+  id?: number
+  memberId?: MemberRef
+  /** Writers that hold the chosen member as a field send it even when it is empty. */
+  keepMemberId?: boolean
+  /**
+   * The member's sex ("1"/1 male). Sex 1 picks the first code of a pair and
+   * any other value the second; a writer whose rule differs for an unknown
+   * sex passes the sex it means.
+   */
+  sex?: unknown
+  /** Values by sub-metric code; a sex pair may be given under either of its codes. */
+  values: Record<number, MetricValue | undefined>
+  /** Glucose: the item code when it is not 110100 (a scene code, or 110000). */
+  glucoseItemCode?: number
+  /** Glucose: the health_metric_stage value. */
+  stage?: string | number | null
+  /** Uric acid: fasting (sent as stage 10). */
+  fasting?: boolean
+  /** Uric acid only. */
+  remark?: string
+  /** Uric acid only (100 from the uric-acid form). */
+  dataType?: number
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** A date-only choice gets the current hours and minutes appended. */
+export function withTimeOfDay(recordTime: string, now: Date = new Date()): string {
+  const text = recordTime.trim()
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text} ${pad(now.getHours())}:${pad(now.getMinutes())}` : text
+}
+
+function toValue(value: MetricValue | undefined): MetricValue {
+  if (value === null || value === undefined || value === '') return ''
+  if (typeof value === 'number') return value
+  const n = Number(value)
+  return value.trim() !== '' && Number.isFinite(n) ? n : ''
+}
+
+/** The body of a save or update call, built by the rules every writer follows. */
+export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new Date()): MetricRecordInput {
+  const { metricCode, recordType } = draft
+  const input: MetricRecordInput = {
+    metricCode,
+    recordType,
+    recordTime: withTimeOfDay(draft.recordTime, now),
+    itemList: [],
+  }
+  if (draft.id !== undefined) input.id = draft.id
+  const member = memberParam(draft.memberId)
+  if (member !== undefined) input.memberId = Number(member)
+  else if (draft.keepMemberId) input.memberId = draft.memberId === undefined ? null : (draft.memberId as '' | null)
+
+  const used = new Set<number>()
+  const valueOf = (code: number): MetricValue => {
+    const pair = (catalogue[metricCode] ?? []).find((row) => Array.isArray(row.metricCode) && row.metricCode.includes(code))
+    const keys = pair ? (pair.metricCode as number[]) : [code]
+    for (const key of keys) {
+      if (key in draft.values) {
+        keys.forEach((k) => used.add(k))
+        return toValue(draft.values[key])
+      }
+    }
+    keys.forEach((k) => used.add(k))
+    return ''
+  }
+  const items: MetricRecordInputItem[] = recordItemCodes(metricCode, recordType, draft.sex, draft.glucoseItemCode).map((code) => ({
+    metricCode: code,
+    metricValue: valueOf(code),
+  }))
+  // further items the writer measured (a meter's pulse, say) are kept; the BMI is the back end's
+  for (const key of Object.keys(draft.values)) {
+    const code = Number(key)
+    if (!used.has(code) && code !== BMI_CODE) items.push({ metricCode: code, metricValue: toValue(draft.values[code]) })
+  }
+  input.itemList = items
+
+  if (metricCode === 110000 && draft.stage !== null && draft.stage !== undefined && draft.stage !== '') input.stage = draft.stage
+  if (metricCode === 170000) {
+    if (draft.fasting) input.stage = URIC_ACID_FASTING_STAGE
+    if (draft.remark !== undefined) input.remark = draft.remark
+    if (draft.dataType !== undefined) input.dataType = draft.dataType
+  }
+  return input
+}
