@@ -5,12 +5,13 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { pageRegistry, tabBar, ENTRY_PAGE } from './pages'
 import { installRootStore } from './store'
+import { installShopPlugins } from './velmo/core'
 import { attachBrowserHistory, configureRouter, initialUrlFromHash, reLaunch, switchTab, isTabPage } from './platform/router'
 
 export function createVudApp(): VueApp {
   configureRouter({ pages: pageRegistry, tabBar })
   const app = createApp(App)
-  // [mall set-up]
+  installShopPlugins(app)
   installRootStore(app)
   // [global components]
   return app

@@ -1,0 +1,9 @@
+// The mall's back-end calls, reached as $api of shopCore.
+import * as app from './app'
+import * as user from './user'
+import * as auth from './auth'
+import * as pay from './pay'
+
+export const shopApi = { app, user, auth, pay }
+
+export type ShopApi = typeof shopApi

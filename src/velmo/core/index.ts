@@ -1,0 +1,55 @@
+// The mall core: one object with the mall's stores, helpers, router, picture
+// addresses, platform and back-end calls; its set-up and its start-up.
+import type { App, InjectionKey } from 'vue'
+import { reLaunch } from '@/platform/router'
+import { createShopPinia, useShopPinia, useShopStore } from '@/velmo/store'
+import type { ShopInitResult } from '@/velmo/store/app'
+import { shopHelper } from '@/velmo/helper'
+import { shopRouter, buildPageUrl } from '@/velmo/router'
+import { shopPlatform } from '@/velmo/platform'
+import { shopApi } from '@/velmo/api'
+import { shopUrl } from './url'
+
+export const shopCore = {
+  $store: useShopStore,
+  $helper: shopHelper,
+  $router: shopRouter,
+  $url: shopUrl,
+  $platform: shopPlatform,
+  $api: shopApi,
+}
+
+export type ShopCore = typeof shopCore
+
+export const SHOP_CORE: InjectionKey<ShopCore> = Symbol('shopCore')
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    shopCore: ShopCore
+  }
+}
+
+/**
+ * The mall's set-up, run once with the app object: its stores (restored from
+ * storage where they persist) and shopCore.
+ */
+export function installShopPlugins(app: App): void {
+  const pinia = createShopPinia()
+  app.use(pinia)
+  useShopPinia(pinia)
+  app.config.globalProperties.shopCore = shopCore
+  app.provide(SHOP_CORE, shopCore)
+}
+
+export const ERROR_PAGE = '/pages/shop/public/error'
+
+/** The mall's start-up; a failure opens the mall's error page. */
+export async function initShop(): Promise<ShopInitResult> {
+  const result = await useShopStore('app').init()
+  if (!result.ok) {
+    await reLaunch(buildPageUrl(ERROR_PAGE, { errCode: result.errCode, errMsg: result.errMsg })).catch((err) =>
+      console.error('[shop] cannot open the error page', err),
+    )
+  }
+  return result
+}

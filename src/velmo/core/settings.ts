@@ -1,0 +1,23 @@
+// Settings of the mall side, each overridable at build time.
+import { config } from '@/config'
+
+const env = import.meta.env
+
+function pick(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
+}
+
+export const shopSettings = {
+  /** Pay application id sent when the cashier lists the pay channels. */
+  payAppId: pick(env.VITE_PAY_APP_ID, '8'),
+  customerServiceChatUrl: pick(env.VITE_CS_CHAT_URL, 'https://work.weixin.qq.com/kfid/kfc-vud'),
+  customerServiceChatCorpId: pick(env.VITE_CS_CHAT_CORP_ID, 'ww-vud-demo'),
+  /** The mall's H5 address: the web fallback of a shared card and the base of shared links. */
+  h5Address: pick(env.VITE_SHOP_H5_ADDRESS, config.h5BaseUrl),
+  /** Article ids of the user agreement and the privacy policy. */
+  protocolsArticleIds: [1, 2] as [number, number],
+  /** Mini program that a WeChat share card opens. */
+  shareMiniProgramId: pick(env.VITE_SHARE_MINI_PROGRAM_ID, 'gh_vud_demo'),
+  /** Address of the customer-service chat server. */
+  chatDomain: pick(env.VITE_CHAT_DOMAIN, config.apiOrigin),
+}

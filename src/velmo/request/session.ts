@@ -1,0 +1,111 @@
+/**
+ * Code 401 on either door: the access token is no longer valid. One refresh
+ * with the mall user's refresh token and one repeat of the call; when that
+ * fails, everything signed in here is signed out and the sign-in starts.
+ * Calls that meet a 401 together share one refresh.
+ */
+import axios, { type AxiosRequestConfig } from 'axios'
+import { apiBaseUrl, config as appConfig } from '@/config'
+import { setStorage } from '@/platform/storage'
+import { isLoggedIn, startLogin } from '@/util/login'
+import { useShopStore } from '@/velmo/store'
+import { clientConfig } from './settings'
+import { currentToken, send, type Door } from './client'
+import type { ApiResponse } from './types'
+
+const REFRESH_PATH = '/member/auth/refresh-token'
+
+// bare client: a refresh must not pass the interceptors (no mask, no toast, no 401 loop)
+const refreshClient = axios.create({ baseURL: apiBaseUrl(), timeout: appConfig.timeout, allowAbsoluteUrls: false })
+
+interface Tokens {
+  accessToken: string
+  refreshToken: string
+}
+
+export function rememberSentToken(config: AxiosRequestConfig, token: string): void {
+  config.sentToken = token
+}
+
+async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null> {
+  try {
+    const res = await refreshClient.post<ApiResponse<Tokens>>(REFRESH_PATH, null, {
+      params: { refreshToken },
+      headers: { Accept: '*/*', 'tenant-id': clientConfig.tenantId, terminal: clientConfig.terminal },
+    })
+    const body = res.data
+    if (body && body.code === 0 && body.data && body.data.accessToken) return body.data
+  } catch {
+    /* no reply: the session cannot be renewed */
+  }
+  return null
+}
+
+const signOutListeners = new Set<() => void>()
+
+/** Runs on every local sign-out (the shell's store marks itself signed out here). */
+export function onLocalSignOut(fn: () => void): () => void {
+  signOutListeners.add(fn)
+  return () => signOutListeners.delete(fn)
+}
+
+/** Forgets the sign-in on this phone: the shell's token, its store flag and the mall user. */
+export function signOutLocally(): void {
+  setStorage('token', '')
+  for (const fn of signOutListeners) {
+    try {
+      fn()
+    } catch (err) {
+      console.error('[request] sign-out listener failed', err)
+    }
+  }
+  useShopStore('user').logout()
+}
+
+let renewing: Promise<boolean> | null = null
+
+/** True once a fresh access token is in place for the door. */
+function renewSession(door: Door, sentToken: string | undefined): Promise<boolean> {
+  const now = currentToken(door)
+  // another call renewed the session since this one went out
+  if (sentToken !== undefined && now && now !== sentToken) return Promise.resolve(true)
+  if (!renewing) {
+    renewing = (async () => {
+      const user = useShopStore('user')
+      const tokens = user.refreshToken ? await requestTokenRefresh(user.refreshToken) : null
+      if (tokens) {
+        const shellWasSignedIn = isLoggedIn()
+        user.setToken(tokens.accessToken, tokens.refreshToken)
+        if (shellWasSignedIn) setStorage('token', tokens.accessToken)
+        return true
+      }
+      giveUp()
+      return false
+    })().finally(() => {
+      renewing = null
+    })
+  }
+  return renewing
+}
+
+function giveUp(): void {
+  signOutLocally()
+  startLogin()
+}
+
+/**
+ * Decides the outcome of a call whose reply carried code 401: the repeated
+ * call's outcome after a refresh, else a rejection with the 401 reply.
+ */
+export async function handleUnauthorized(config: AxiosRequestConfig, reply?: ApiResponse): Promise<any> {
+  if (config.retried) {
+    // the fresh token was refused too
+    giveUp()
+    throw reply
+  }
+  const renewed = await renewSession(config.door ?? 'shop', config.sentToken)
+  if (!renewed) throw reply
+  // repeat the call as it was made, before the client transformed it
+  const original = config.callState?.request ?? config
+  return send({ ...original, retried: true })
+}

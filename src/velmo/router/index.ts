@@ -1,0 +1,91 @@
+/**
+ * The mall's router over the page stack. Paths are page paths ("/pages/..."),
+ * with or without their own query; a query object is appended with its
+ * values encoded, so each reaches the page exactly as the caller gave it.
+ * "action:<name>" runs a mall action instead of opening a page. Pages whose
+ * route meta asks for a signed-in member open the login sheet while the mall
+ * user is signed out.
+ */
+import { getCurrentPages, isTabPage, navigateBack, navigateTo, parsePageUrl, redirectTo, switchTab } from '@/platform/router'
+import { shopRouteMap } from '@/pages'
+import { useShopStore } from '@/velmo/store'
+import { showAuthModal, showShareModal } from '@/velmo/helper/modal'
+
+export type RouteQuery = Record<string, unknown>
+
+const ACTION_PREFIX = 'action:'
+
+const actions: Record<string, () => void> = {
+  showShareModal,
+}
+
+function queryValue(value: unknown): string {
+  if (value === null) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/** "/" + path with its own query and the query object appended. */
+export function buildPageUrl(path: string, query?: RouteQuery): string {
+  const trimmed = path.trim()
+  const url = trimmed.startsWith('/') ? trimmed : '/' + trimmed
+  const pairs: string[] = []
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === undefined) continue
+    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)
+  }
+  if (!pairs.length) return url
+  return url + (url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?') + pairs.join('&')
+}
+
+type Opening = 'open' | 'replace'
+
+async function open(path: string, query: RouteQuery | undefined, how: Opening): Promise<void> {
+  if (typeof path !== 'string' || !path.trim()) return
+  const trimmed = path.trim()
+  if (trimmed.startsWith(ACTION_PREFIX)) {
+    const run = actions[trimmed.slice(ACTION_PREFIX.length)]
+    if (run) run()
+    else console.warn('[shop router] unknown action', trimmed)
+    return
+  }
+  const url = buildPageUrl(trimmed, query)
+  const route = '/' + parsePageUrl(url).path
+  const entry = shopRouteMap[route]
+  if (!entry) {
+    console.warn('[shop router] no such page', route)
+    return
+  }
+  if (entry.meta?.auth && !useShopStore('user').isLogin) {
+    showAuthModal()
+    return
+  }
+  try {
+    if (isTabPage(route)) await switchTab(route)
+    else if (how === 'replace') await redirectTo(url)
+    else await navigateTo(url)
+  } catch (err) {
+    console.warn('[shop router] cannot open', route, err)
+  }
+}
+
+/** Opens the page on top (a tab page by switching to it). */
+export function go(path: string, query?: RouteQuery): Promise<void> {
+  return open(path, query, 'open')
+}
+
+/** Replaces the current page with the given one. */
+export function redirect(path: string, query?: RouteQuery): Promise<void> {
+  return open(path, query, 'replace')
+}
+
+export function back(): Promise<void> {
+  return navigateBack(1)
+}
+
+/** A page lies below the current one. */
+export function hasHistory(): boolean {
+  return getCurrentPages().length > 1
+}
+
+export const shopRouter = { go, redirect, back, hasHistory }
