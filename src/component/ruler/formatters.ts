@@ -32,8 +32,3 @@ export const pairs = {
 } satisfies Record<string, FormatterPair>
 
 export type PairName = keyof typeof pairs
-
-/** The number at the start of a typed text ("36.6" -> 36.6, "-1." -> -1), NaN when there is none. */
-export function leadingNumber(text: string | number): number {
-  return typeof text === 'number' ? text : parseFloat(String(text).trim())
-}
