@@ -5,6 +5,7 @@ import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { pageRegistry, tabBar, ENTRY_PAGE } from './pages'
 import { installRootStore } from './store'
+import { registerGlobalComponents } from './component'
 import { installShopPlugins } from './velmo/core'
 import { attachBrowserHistory, configureRouter, initialUrlFromHash, reLaunch, switchTab, isTabPage } from './platform/router'
 
@@ -13,7 +14,7 @@ export function createVudApp(): VueApp {
   const app = createApp(App)
   installShopPlugins(app)
   installRootStore(app)
-  // [global components]
+  registerGlobalComponents(app)
   return app
 }
 

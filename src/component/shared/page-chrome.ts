@@ -1,0 +1,36 @@
+// Pages that draw their own bar: a fixed tab strip stops below the bar, not under it.
+import { computed, onUnmounted, reactive } from 'vue'
+import { findPage, usePageContext } from '@/platform/router'
+
+/** Height of the custom navigation bar, status bar spacer included. */
+export const NAV_BAR_HEIGHT = 'calc(var(--status-bar-height, 0px) + 44px)'
+
+const barsByPage = reactive(new Map<number, number>())
+
+/** Called by the custom navigation bar while it is on its page. */
+export function markNavBar(): void {
+  const ctx = usePageContext()
+  if (!ctx) return
+  barsByPage.set(ctx.id, (barsByPage.get(ctx.id) ?? 0) + 1)
+  onUnmounted(() => {
+    const left = (barsByPage.get(ctx.id) ?? 1) - 1
+    if (left > 0) barsByPage.set(ctx.id, left)
+    else barsByPage.delete(ctx.id)
+  })
+}
+
+/** Where a sticky strip of this page must stop: below the page's own bar, if it has one. */
+export function useStickyTop() {
+  const ctx = usePageContext()
+  return computed(() => (ctx && barsByPage.has(ctx.id) ? NAV_BAR_HEIGHT : '0px'))
+}
+
+/**
+ * Bottom edge for things fixed to the bottom of a page: on a tab page the
+ * tab bar lies over the last stretch of the screen, so they stand above it.
+ */
+export function useFixedBottom() {
+  const ctx = usePageContext()
+  const onTabPage = !!ctx && !!findPage('/' + ctx.route)?.isTabBar
+  return onTabPage ? 'var(--tab-bar-height, 0px)' : '0px'
+}
