@@ -1,7 +1,5 @@
 // Small helpers that pages of every subsystem share. Pure functions first;
 // the few that read state read the app module of rootStore or storage.
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { navigateBack, navigateTo, switchTab, getTabBarConfig } from '@/platform/router'
 import { rootStore } from '@/store'
 import { isLoggedIn, startLogin } from './login'
@@ -378,7 +376,10 @@ export function backAfter(delay = 0, callback?: () => void): void {
 export function previewImages(urls: string[] | null | undefined, current?: string): void {
   if (!Array.isArray(urls) || !urls[0]) return
   const start = current === undefined ? 0 : Math.max(0, urls.indexOf(current))
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  // the viewer is loaded on first use
+  Promise.all([import('vant'), import('vant/es/image-preview/style')])
+    .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }))
+    .catch(report('showing the pictures'))
 }
 
 export interface PagePickerConfig {
