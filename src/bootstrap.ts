@@ -7,10 +7,12 @@ import { pageRegistry, tabBar, ENTRY_PAGE } from './pages'
 import { installRootStore } from './store'
 import { registerGlobalComponents } from './component'
 import { installShopPlugins } from './velmo/core'
+import { installTabLoginGuard } from './util/login'
 import { attachBrowserHistory, configureRouter, initialUrlFromHash, reLaunch, switchTab, isTabPage } from './platform/router'
 
 export function createVudApp(): VueApp {
   configureRouter({ pages: pageRegistry, tabBar })
+  installTabLoginGuard()
   const app = createApp(App)
   installShopPlugins(app)
   installRootStore(app)

@@ -152,6 +152,18 @@ export const handlers = [
     return ok(true)
   }),
 
+  // The mall's profile completion: nickname and avatar only.
+  api.put('/member/user/update-profile', async ({ request, user }) => {
+    const body = await jsonBody(request)
+    const nickname = typeof body.nickname === 'string' ? body.nickname.trim() : ''
+    if (!nickname || nickname.length > 20) throw new BadRequest('昵称不正确')
+    const avatar = typeof body.avatar === 'string' ? body.avatar : ''
+    if (!/^(https?:\/\/|\/)/.test(avatar) || avatar.length > 500) throw new BadRequest('头像地址不正确')
+    user!.nickname = nickname
+    user!.avatar = avatar
+    return ok(true)
+  }),
+
   api.post('/member/user/update-mobile', async ({ request, user }) => {
     const body = await jsonBody(request)
     const mobile = requireMobile(body.mobile)
