@@ -1,0 +1,14 @@
+// The drawing library with only what the health charts use. Loaded lazily by
+// the chart component, so that only pages that draw charts fetch it.
+import { init, use, type ECharts } from 'echarts/core'
+import { SVGRenderer } from 'echarts/renderers'
+import { LineChart, PieChart } from 'echarts/charts'
+import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+
+use([SVGRenderer, LineChart, PieChart, GridComponent, TooltipComponent, LegendComponent])
+
+export type ChartInstance = ECharts
+
+export function createChart(el: HTMLElement, width: number, height: number): ChartInstance {
+  return init(el, undefined, { renderer: 'svg', width, height })
+}
