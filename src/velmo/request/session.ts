@@ -8,6 +8,7 @@ import axios, { type AxiosRequestConfig } from 'axios'
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { setStorage } from '@/platform/storage'
 import { isLoggedIn, startLogin } from '@/util/login'
+import { rootStore } from '@/store'
 import { useShopStore } from '@/velmo/store'
 import { clientConfig } from './settings'
 import { currentToken, send, type Door } from './client'
@@ -41,24 +42,10 @@ async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null>
   return null
 }
 
-const signOutListeners = new Set<() => void>()
-
-/** Runs on every local sign-out (the shell's store marks itself signed out here). */
-export function onLocalSignOut(fn: () => void): () => void {
-  signOutListeners.add(fn)
-  return () => signOutListeners.delete(fn)
-}
-
 /** Forgets the sign-in on this phone: the shell's token, its store flag and the mall user. */
 export function signOutLocally(): void {
   setStorage('token', '')
-  for (const fn of signOutListeners) {
-    try {
-      fn()
-    } catch (err) {
-      console.error('[request] sign-out listener failed', err)
-    }
-  }
+  rootStore.commit('app/SET_LOGIN_STATUS', false)
   useShopStore('user').logout()
 }
 

@@ -1,0 +1,86 @@
+// Wallets and pay orders.
+import { defineTable } from '../db'
+import { api, fail, jsonBody, ok, BadRequest } from '../envelope'
+import { DEMO_USER_ID } from '../data/people'
+
+export interface Wallet {
+  /** In fen. */
+  balance: number
+  totalExpense: number
+  totalRecharge: number
+}
+
+export interface PayOrderRow {
+  id: number
+  userId: number
+  /** In fen. */
+  price: number
+  /** 0 waiting, 10 paid, 30 closed. */
+  status: number
+  expireTime: number
+  merchantOrderId: number | null
+  channelCode: string | null
+}
+
+export const wallets = defineTable<Map<number, Wallet>>(
+  'wallets',
+  () => new Map([[DEMO_USER_ID, { balance: 26800, totalExpense: 13200, totalRecharge: 40000 }]]),
+)
+
+/** Pay orders; the trade and top-up calls add theirs. */
+export const payOrders = defineTable<PayOrderRow[]>('payOrders', () => [])
+
+export function walletOf(userId: number): Wallet {
+  let wallet = wallets().get(userId)
+  if (!wallet) {
+    wallet = { balance: 0, totalExpense: 0, totalRecharge: 0 }
+    wallets().set(userId, wallet)
+  }
+  return wallet
+}
+
+const CHANNELS = ['wx_app', 'alipay_app', 'wallet', 'mock']
+
+export const handlers = [
+  api.get('/pay/wallet/get', ({ user }) => ok({ ...walletOf(user!.id) })),
+
+  api.post('/pay/order/submit', async ({ request, user }) => {
+    const body = await jsonBody(request)
+    const id = Number(body.id)
+    if (!Number.isInteger(id) || id <= 0) throw new BadRequest('支付单编号不正确')
+    if (typeof body.channelCode !== 'string' || !CHANNELS.includes(body.channelCode)) throw new BadRequest('支付渠道不正确')
+    const order = payOrders().find((o) => o.id === id && o.userId === user!.id)
+    if (!order) return fail(404, '支付单不存在')
+    if (order.status !== 0) return fail(400, '支付单不是待支付状态')
+    if (order.expireTime <= Date.now()) return fail(400, '支付单已过期')
+    order.channelCode = body.channelCode
+    switch (body.channelCode) {
+      case 'wallet': {
+        const wallet = walletOf(user!.id)
+        if (wallet.balance < order.price) return fail(400, '钱包余额不足')
+        wallet.balance -= order.price
+        wallet.totalExpense += order.price
+        order.status = 10
+        return ok({ status: 10 })
+      }
+      case 'mock':
+        order.status = 10
+        return ok({ status: 10 })
+      case 'wx_app':
+        return ok({
+          status: 0,
+          displayContent: JSON.stringify({
+            appid: 'wx-demo-app',
+            noncestr: `n${order.id}`,
+            packageValue: 'Sign=WXPay',
+            partnerId: 'demo-partner',
+            prepayId: `prepay-${order.id}`,
+            timestamp: String(Math.floor(Date.now() / 1000)),
+            sign: 'demo-sign',
+          }),
+        })
+      default:
+        return ok({ status: 0, displayContent: `demo-alipay-order-${order.id}` })
+    }
+  }),
+]
