@@ -1,5 +1,6 @@
 import { isDemo } from './config'
 import { attachBrowserHistory, createVudApp, openFirstPage } from './bootstrap'
+import { launchApp, startAppVisibility } from './platform/app'
 
 async function main() {
   if (isDemo) {
@@ -8,8 +9,11 @@ async function main() {
   }
   const app = createVudApp()
   app.mount('#app')
+  launchApp()
   await openFirstPage({ useHash: true })
   attachBrowserHistory()
+  // the first show comes once the first page is open, so that a link opens on top of it
+  startAppVisibility()
 }
 
 void main()
