@@ -11,7 +11,7 @@ import {
   type PermissionAnswer as SystemAnswer,
   type PermissionError,
 } from '@/platform/permission'
-import { PERMISSION_NAMES, type PermissionName, type SysPermissionState } from '@/store/modules/sys-permission'
+import type { PermissionName, SysPermissionState } from '@/store/modules/sys-permission'
 
 export type PermissionAnswer = SystemAnswer | PermissionError
 
@@ -36,8 +36,8 @@ function tipPageOnTop(): boolean {
   return pages[pages.length - 1]?.route === PERMISSION_TIPS_ROUTE
 }
 
-function isPermissionName(name: unknown): name is PermissionName {
-  return typeof name === 'string' && (PERMISSION_NAMES as readonly string[]).includes(name)
+function isPermissionName(state: SysPermissionState, name: unknown): name is PermissionName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(state.mapping, name)
 }
 
 interface FlowContext {
@@ -51,7 +51,7 @@ interface FlowContext {
  * by itself, so the answer is 1 at once.
  */
 export async function requestPermissionFlow({ state, commit }: FlowContext, name: string): Promise<PermissionAnswer> {
-  if (!isPermissionName(name)) return { code: -1, message: `unknown permission ${String(name)}` }
+  if (!isPermissionName(state, name)) return { code: -1, message: `unknown permission ${String(name)}` }
   const facility = permission()
   if (facility.os === 'ios') return 1
   const system = ANDROID_PREFIX + name

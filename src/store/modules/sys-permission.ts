@@ -1,6 +1,7 @@
 // Runtime permissions: the last answer per permission in this run (nothing is
 // stored on the phone) and the explanation shown while the system asks.
 import type { Module } from 'vuex'
+import { gotoAppPermissionSetting, openPermissionTips, requestPermissionFlow } from '@/util/permission'
 
 export const PERMISSION_NAMES = [
   'WRITE_EXTERNAL_STORAGE',
@@ -96,10 +97,8 @@ export const sysPermissionModule: Module<SysPermissionState, any> = {
     },
   },
   actions: {
-    // The browser asks for nothing itself and answers like iOS: granted at
-    // once. The permission flow with its tip page replaces this.
-    async requestPermissions(_ctx, _name: PermissionName): Promise<PermissionAnswer> {
-      return 1
-    },
+    requestPermissions: (ctx, name: PermissionName): Promise<PermissionAnswer> => requestPermissionFlow(ctx, name),
+    nativeObjView: (_ctx, name: PermissionName) => openPermissionTips(name),
+    gotoAppPermissionSetting: () => gotoAppPermissionSetting(),
   },
 }
