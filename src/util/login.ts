@@ -11,7 +11,7 @@ import { addSwitchTabInterceptor, navigateTo, reLaunch, setMidButtonHandler } fr
 import { getStorage, setStorage } from '@/platform/storage'
 import { rootStore } from '@/store'
 import type { ApiResponse } from '@/velmo/request'
-import { clientConfig } from '@/velmo/request/settings'
+import { shopPlatform } from '@/velmo/platform'
 import { useShopStore } from '@/velmo/store'
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -51,7 +51,8 @@ function openLoginPage(): Promise<void> {
 /** Starts the sign-in unless somebody is signed in: one-click in the phone app, else the SMS page. */
 export function startLogin(): Promise<void> {
   if (isLoggedIn()) return Promise.resolve()
-  if (clientConfig.name === 'App') return oneClickLogin()
+  // the mall's platform name is the client's own
+  if (shopPlatform.name === 'App') return oneClickLogin()
   return openLoginPage()
 }
 

@@ -7,9 +7,10 @@ import { getStorage } from '@/platform/storage'
 import { switchTab, tapMidButton } from '@/platform/router'
 import { rootStore } from '@/store'
 import { useShopStore } from '@/velmo/store'
+import { shopCore } from '@/velmo'
 import { smsLogin } from '@/api/auth'
 import { isLoggedIn, isMobileNumber, onLoginSuccess, startLogin } from '@/util/login'
-import { mountApp, settle, signIn, waitFor } from '../harness'
+import { mountApp, onCleanup, settle, signIn, waitFor } from '../harness'
 import { fakeProviders, recordFeedback, recordRequests, routes, stubbedPages } from './fakes'
 
 const start = (url = '/pages/index/index') => mountApp(url, { pages: stubbedPages() })
@@ -46,6 +47,17 @@ describe('startLogin', () => {
     await waitFor(() => routes().at(-1) === 'pages/login/login')
     // the login page closes any indicator left once more
     expect(feedback.loading.slice(0, 2)).toEqual(['show', 'hide'])
+  })
+
+  it('outside the phone app opens the SMS page on top without asking the carrier', async () => {
+    await start()
+    const platform = shopCore.$platform
+    platform.name = 'H5'
+    onCleanup(() => void (platform.name = 'App'))
+    const carrier = fakeProviders({ preLogin: 'ok' })
+    await startLogin()
+    await waitFor(() => routes().join() === 'pages/index/index,pages/login/login')
+    expect(carrier.calls).toEqual([])
   })
 
   it.each([
