@@ -69,31 +69,48 @@ export function fullLists(now: Moment, picked: Moment, limitNow: boolean): Lists
 }
 
 /**
- * After a change of `changed`, sets the lists of the later columns. With
- * limitNow a column is cut at `now` when every column before it equals `now`,
- * else it is full; a picked value that falls out of its list moves to the
- * nearest end, and the columns after it follow from that. Without limitNow
- * only the days follow a change of the year or the month.
+ * The lists after a change of the column `changed`. With limitNow, when the
+ * picked values of every column up to `changed` equal `now`, every later
+ * column is cut at `now`; otherwise every later column is full. Without
+ * limitNow only the days follow a change of the year or the month. A picked
+ * value that falls out of its shortened list moves to the nearest end of it,
+ * which is a change of that column in turn.
  */
 export function applyLimits(lists: Lists, picked: Moment, now: Moment, changed: Column, limitNow: boolean): { lists: Lists; picked: Moment } {
-  const nextLists = { ...lists }
-  const nextPicked = { ...picked }
+  const next = { lists: { ...lists }, picked: { ...picked } }
+  next.picked.year = clampInto(next.lists.year, next.picked.year)
+  limitAfter(next, now, changed, limitNow)
+  return next
+}
+
+function limitAfter(state: { lists: Lists; picked: Moment }, now: Moment, changed: Column, limitNow: boolean): void {
   const from = COLUMNS.indexOf(changed)
-  nextPicked.year = clampInto(nextLists.year, nextPicked.year)
-  if (!limitNow) {
-    if (changed === 'year' || changed === 'month') {
-      nextLists.day = fullList('day', nextPicked)
-      nextPicked.day = clampInto(nextLists.day, nextPicked.day)
-    }
-    return { lists: nextLists, picked: nextPicked }
+  let later: Column[]
+  if (limitNow) {
+    later = COLUMNS.slice(from + 1)
+    const atNow = COLUMNS.slice(0, from + 1).every((c) => state.picked[c] === now[c])
+    for (const column of later) state.lists[column] = atNow ? cutList(column, now) : fullList(column, state.picked)
+  } else {
+    later = changed === 'year' || changed === 'month' ? ['day'] : []
+    if (later.length) state.lists.day = fullList('day', state.picked)
   }
-  for (let i = from + 1; i < COLUMNS.length; i++) {
-    const column = COLUMNS[i]
-    const atNow = COLUMNS.slice(0, i).every((c) => nextPicked[c] === now[c])
-    nextLists[column] = atNow ? cutList(column, now) : fullList(column, nextPicked)
-    nextPicked[column] = clampInto(nextLists[column], nextPicked[column])
+  for (const column of later) {
+    const kept = clampInto(state.lists[column], state.picked[column])
+    if (kept === state.picked[column]) continue
+    state.picked[column] = kept
+    if (column !== 'second') limitAfter(state, now, column, limitNow)
+    return
   }
-  return { lists: nextLists, picked: nextPicked }
+}
+
+/** The lists for opening the wheels on `picked`: every column's limit applied, from the year down. */
+export function openingLists(now: Moment, picked: Moment, limitNow: boolean): { lists: Lists; picked: Moment } {
+  let state = { lists: fullLists(now, picked, limitNow), picked: { ...picked } }
+  if (!limitNow) return applyLimits(state.lists, state.picked, now, 'month', false)
+  for (const column of ['year', 'month', 'day', 'hour', 'minute'] as const) {
+    state = applyLimits(state.lists, state.picked, now, column, true)
+  }
+  return state
 }
 
 /** Reads "YYYY-MM-DD" or "YYYY-MM-DD HH:mm[:ss]" over `picked`; pieces that are no number leave their column alone. */
