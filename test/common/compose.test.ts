@@ -101,7 +101,7 @@ describe('usePageList', () => {
     expect(list.total.value).toBe(40)
     expect(list.pageLoading.value).toBe(false)
     void list.handleScrollToBottom()
-    expect(back.calls.at(-1)).toMatchObject({ pageNo: 2 })
+    expect(back.calls[back.calls.length - 1]).toMatchObject({ pageNo: 2 })
   })
 
   it('never asks for the next page while one is on its way', async () => {
