@@ -1,0 +1,34 @@
+// Two-column placement, one item at a time: each card reports its drawn
+// height and the next item goes to the column that is not taller.
+
+export type Column = 'left' | 'right'
+
+export interface Waterfall<T> {
+  left: T[]
+  right: T[]
+  /** Index of the next item to place. */
+  next: number
+  leftHeight: number
+  rightHeight: number
+}
+
+export function emptyWaterfall<T>(): Waterfall<T> {
+  return { left: [], right: [], next: 0, leftHeight: 0, rightHeight: 0 }
+}
+
+/** Adds the reported height to its column, then places the next item, if one is left. */
+export function placeNext<T>(state: Waterfall<T>, items: readonly T[], report?: { column: Column; height: number }): Waterfall<T> {
+  const next: Waterfall<T> = { ...state, left: [...state.left], right: [...state.right] }
+  if (report) {
+    const height = Number.isFinite(report.height) ? report.height : 0
+    if (report.column === 'left') next.leftHeight += height
+    else next.rightHeight += height
+  }
+  if (next.next < items.length) {
+    const item = items[next.next]
+    if (next.leftHeight <= next.rightHeight) next.left.push(item)
+    else next.right.push(item)
+    next.next += 1
+  }
+  return next
+}
