@@ -6,6 +6,8 @@ import {
   buildMetricRecordInput,
   deleteMetricRecord,
   getCheckupTags,
+  getFoodCategoryList,
+  getFoodPage,
   getGlucoseDayStageAvgPage,
   getGlucoseSummary,
   getLatestMetricList,
@@ -336,5 +338,18 @@ describe('records against the fake back end', () => {
     expect(family).toEqual(expect.arrayContaining(['年度体检', '骨密度', '心电图', '尿酸复查']))
     expect(new Set(family).size).toBe(family.length)
     expect(seen[1].query).toEqual({})
+  })
+
+  it('finds foods by name, purine range or category, with the purine content first', async () => {
+    const names = async (q: Partial<Parameters<typeof getFoodPage>[0]>) =>
+      (await getFoodPage({ pageNo: 1, pageSize: 100, nutritionCode: 'purine', ...q })).data.list.map((f) => f.name)
+    expect(await names({ name: '鸡' })).toEqual(['鸡胸肉', '鸡肝', '鸡蛋'])
+    const high = (await getFoodPage({ pageNo: 1, pageSize: 100, nutritionCode: 'purine', min: 150 })).data.list
+    expect(high.length).toBeGreaterThan(0)
+    expect(high.every((f) => f.nutritionList[0].value >= 150 && f.nutritionList[0].unit === 'mg')).toBe(true)
+    const categories = (await getFoodCategoryList()).data
+    const seafood = categories.find((c) => c.name === '水产海鲜')!
+    expect(await names({ categoryId: seafood.id })).toContain('带鱼')
+    expect((await getFoodPage({ pageNo: 1, pageSize: 100, nutritionCode: 'purine', name: '不存在的食物' })).data).toMatchObject({ list: [], empty: true })
   })
 })
