@@ -89,10 +89,10 @@ const FIXTURE_PNG = Uint8Array.from(
 
 /**
  * A camera for tests: hands out fixture pictures (`pictures` of them, at most
- * the count asked for; 1 by default), or fails with the given message, and
+ * the count asked for; 1 by default; `picture` instead of the green pixel), or fails with the given message, and
  * records every call.
  */
-export function createCameraFake(options: { fail?: string; pictures?: number } = {}) {
+export function createCameraFake(options: { fail?: string; pictures?: number; picture?: File } = {}) {
   const calls: ChooseImageOptions[] = []
   let failure = options.fail ?? ''
   let seq = 0
@@ -103,6 +103,7 @@ export function createCameraFake(options: { fail?: string; pictures?: number } =
       if (failure) throw new ChooseImageError(failure)
       const chosen = Array.from({ length: Math.min(options.pictures ?? 1, opts.count ?? 9) }, () => {
         seq += 1
+        if (options.picture) return remember(options.picture, options.picture.name)
         const name = `fixture-${seq}.png`
         return remember(new Blob([FIXTURE_PNG], { type: 'image/png' }), name)
       })
