@@ -1,0 +1,31 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+
+const viewer = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: viewer }))
+vi.mock('vant/es/image-preview/style', () => ({}))
+
+const { previewImages } = await import('@/util/common')
+
+beforeEach(() => viewer.mockClear())
+
+describe('previewImages', () => {
+  const pics = ['https://s.example/a.png', 'https://s.example/b.png', 'https://s.example/c.png']
+
+  it.each([
+    [['https://s.example/a.png'], undefined, 0],
+    [pics, 'https://s.example/c.png', 2],
+    [pics, 'https://s.example/x.png', 0],
+  ])('shows %j starting at %s (position %i)', async (urls, current, start) => {
+    previewImages(urls, current)
+    await flushPromises()
+    await vi.waitFor(() => expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start })))
+  })
+
+  it.each([[[]], [['']], [null]])('shows nothing for %j', async (urls) => {
+    previewImages(urls as any)
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(viewer).not.toHaveBeenCalled()
+  })
+})
