@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { getStorage, setStorage } from '@/platform/storage'
+import { useShopStore } from '@/velmo/store'
+import { shopCore } from '@/velmo/core'
+import { DEMO_USER_ID, issueTokens } from '@mock/data/people'
+import { wallets } from '@mock/handlers/pay'
+import { orderCounters } from '@mock/handlers/trade'
+import { unusedCoupons } from '@mock/handlers/promotion'
+import { recordRequests, restartShop } from './fakes'
+
+beforeEach(() => restartShop())
+
+describe('mall stores', () => {
+  it('gives the same store through useShopStore and $store', () => {
+    for (const id of ['user', 'cart', 'app', 'modal', 'sys'] as const) expect(shopCore.$store(id)).toBe(useShopStore(id))
+    useShopStore('modal').setAuth('changeMobile')
+    expect(shopCore.$store('modal').auth).toBe('changeMobile')
+  })
+
+  it('keeps the cart under "cart-store" and finds it again after a restart', () => {
+    const cart = useShopStore('cart')
+    cart.$patch({ selectedIds: [3], totalPriceSelected: 1990 })
+    expect(getStorage('cart-store')).toMatchObject({ selectedIds: [3], totalPriceSelected: 1990 })
+    restartShop()
+    expect(useShopStore('cart')).not.toBe(cart)
+    expect(useShopStore('cart').$state).toMatchObject({ selectedIds: [3], totalPriceSelected: 1990, isAllSelected: false })
+  })
+
+  it('keeps the member signed in across a restart', () => {
+    useShopStore('user').setToken('at-1', 'rt-1')
+    restartShop()
+    const user = useShopStore('user')
+    expect([user.isLogin, user.accessToken, user.refreshToken]).toEqual([true, 'at-1', 'rt-1'])
+  })
+
+  it.each([
+    ['the shell holds its token', 'at-shell', true],
+    ['the shell is signed out', '', false],
+  ])('after a restart the member is signed in exactly when %s', (_, token, signedIn) => {
+    useShopStore('user').setToken('at-old', 'rt-old')
+    useShopStore('user').logout()
+    setStorage('token', token)
+    restartShop()
+    expect(useShopStore('user').isLogin).toBe(signedIn)
+    expect(useShopStore('user').accessToken).toBe(token)
+  })
+
+  it('starts fresh when the saved state is not readable', () => {
+    setStorage('cart-store', 'broken')
+    restartShop()
+    expect(useShopStore('cart').list).toEqual([])
+  })
+})
+
+describe('user store', () => {
+  it('loads profile, wallet and counters for a signed-in member and forgets them on logout', async () => {
+    const tokens = issueTokens(DEMO_USER_ID)
+    wallets().set(DEMO_USER_ID, { balance: 5000, totalExpense: 0, totalRecharge: 5000 })
+    orderCounters().set(DEMO_USER_ID, { allCount: 3, unpaidCount: 1, undeliveredCount: 1, deliveredCount: 1, uncommentedCount: 0, afterSaleCount: 0 })
+    unusedCoupons().set(DEMO_USER_ID, 2)
+    const user = useShopStore('user')
+    user.setToken(tokens.accessToken, tokens.refreshToken)
+    await user.updateUserData()
+    expect(user.userInfo).toMatchObject({ nickname: '张伟', mobile: '13800138000' })
+    expect(user.userWallet.balance).toBe(5000)
+    expect(user.numData.orderCount.unpaidCount).toBe(1)
+    expect(user.numData.unusedCouponCount).toBe(2)
+    user.logout()
+    expect([user.isLogin, user.accessToken, user.userInfo.nickname, user.userWallet.balance]).toEqual([false, '', '', 0])
+  })
+
+  it('asks nothing and keeps its data while signed out', async () => {
+    const seen = recordRequests()
+    const user = useShopStore('user')
+    await user.updateUserData()
+    expect(seen).toEqual([])
+    expect(user.userInfo.nickname).toBe('')
+  })
+})
