@@ -66,7 +66,7 @@ const columns = () =>
   ])
 const fields = () => document.querySelectorAll<HTMLInputElement>('.photo-confirm__field')
 
-async function save(_road: Road): Promise<void> {
+async function save(): Promise<void> {
   await tap('保存')
   await settle()
 }
@@ -85,7 +85,7 @@ describe('photo recognition', () => {
     ])
     expect(document.querySelector<HTMLImageElement>('.photo-confirm__picture')!.src).toMatch(/^blob:/)
 
-    await save(road)
+    await save()
     await waitFor(() => road.updates() === 1)
     const [write] = writesTo(road.seen, '/health/metric/save')
     expect(write.body).toEqual({
@@ -114,7 +114,7 @@ describe('photo recognition', () => {
     await tap(fields()[1])
     expect(rootStore.state.app.keyboardState).toMatchObject({ value: 70, min: 30, max: 200, title: '低压', dn: 0, visible: true })
     await typeOnKeypad(fields()[1], '88')
-    await save(road)
+    await save()
     await waitFor(() => road.updates() === 1)
     expect(writesTo(road.seen, '/health/metric/save')[0].body).toMatchObject({
       memberId: 1003,
@@ -134,7 +134,7 @@ describe('photo recognition', () => {
       ['低压', ''],
       ['心率', ''],
     ])
-    await save(road)
+    await save()
     await waitFor(() => road.feedback.texts().includes('请至少填写一项测量值'))
     expect(road.updates()).toBe(0)
     expect(findByText('拍照确认')).not.toBeNull()
@@ -165,12 +165,12 @@ describe('photo recognition', () => {
     await takePhoto()
     expect(road.seen.find((s) => s.path === '/health/metric/photoSave')!.form).toMatchObject({ code: '110000', subcode: '110100' })
     expect(columns()).toEqual([['血糖', '6.4']])
-    await save(road)
+    await save()
     expect(road.feedback.toasts[road.feedback.toasts.length - 1]).toEqual(expect.objectContaining({ title: '请选择类型！', icon: 'none' }))
     expect(writesTo(road.seen, '/metric/pro/bg/save')).toHaveLength(0)
 
     await tap('午餐后')
-    await save(road)
+    await save()
     await waitFor(() => road.updates() === 1)
     expect(writesTo(road.seen, '/metric/pro/bg/save')[0].body).toMatchObject({
       metricCode: 110000,
@@ -202,7 +202,7 @@ describe('photo recognition', () => {
       input.dispatchEvent(new Event('input'))
     }
     await tap(fasting)
-    await save(road)
+    await save()
     await waitFor(() => road.updates() === 1)
     const body = writesTo(road.seen, '/metric/pro/ua/save')[0].body
     expect(body).toMatchObject({ metricCode: 170000, recordType: 1, memberId: 1002, remark, itemList: [{ metricCode: 170200, metricValue: 360 }] })
@@ -214,7 +214,7 @@ describe('photo recognition', () => {
     const road = await mountPhotoPage(170000)
     rootStore.commit('app/SET_FAMILY_MEMBER_LIST', [{ memberId: null, relationStr: '本人', sex: '1' }])
     await takePhoto()
-    await save(road)
+    await save()
     await waitFor(() => road.updates() === 1)
     expect(writesTo(road.seen, '/metric/pro/ua/save')[0].body.itemList).toEqual([{ metricCode: 170200, metricValue: 402 }])
   })
