@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest'
+import { HttpResponse, http } from 'msw'
+import { initShop } from '@/velmo/core'
+import { useShopStore } from '@/velmo/store'
+import { server } from '@mock/node'
+import { apiPath, ok } from '@mock/envelope'
+import { mountApp, settle, tap, textOf, topPage, waitFor } from '../harness'
+
+const breakDecoration = (reply: () => Response) => server.use(http.get(apiPath('/promotion/diy-template/used'), reply))
+
+describe('initShop', () => {
+  it('loads the decoration of the mall home and the user tab', async () => {
+    await mountApp('/pages/shop/public/error')
+    await expect(initShop()).resolves.toEqual({ ok: true })
+    const app = useShopStore('app')
+    expect(app.template.home?.components).toEqual([])
+    expect(app.template.user?.components.map((c) => c.id)).toEqual(['UserCard', 'WalletCard'])
+  })
+
+  it.each([
+    ['no reply comes', () => HttpResponse.error(), 'NetworkError', '网络连接失败重新连接'],
+    ['the reply has no decoration', () => ok({ id: 1, name: '空', home: null, user: null }), 'TemplateError', '未找到模板重新加载'],
+  ])('opens the error page when %s', async (_, reply, errCode, shown) => {
+    await mountApp('/pages/shop/public/error')
+    breakDecoration(reply)
+    await expect(initShop()).resolves.toMatchObject({ ok: false, errCode })
+    await waitFor(() => topPage().query.errCode === errCode)
+    expect(topPage().route).toBe('pages/shop/public/error')
+    await waitFor(() => textOf() === shown)
+  })
+})
+
+describe('mall error page', () => {
+  it.each([
+    ['errCode=NetworkError', '网络连接失败重新连接'],
+    ['errCode=TemplateError', '未找到模板重新加载'],
+    [`errCode=Other&errMsg=${encodeURIComponent('店铺已打烊')}`, '店铺已打烊重新加载'],
+    ['', ''],
+  ])('with %s shows "%s"', async (query, shown) => {
+    await mountApp(`/pages/shop/public/error${query ? '?' + query : ''}`)
+    expect(textOf()).toBe(shown)
+  })
+
+  it('starts over at the home page and runs the mall start-up again', async () => {
+    await mountApp('/pages/shop/public/error?errCode=NetworkError')
+    useShopStore('app').$patch({ template: { home: null, user: null } })
+    await tap('重新连接')
+    await waitFor(() => useShopStore('app').template.home !== null)
+    await settle()
+    expect(topPage().route).toBe('pages/index/index')
+  })
+})
