@@ -65,6 +65,14 @@ describe('mapping chart options to the drawing library', () => {
     expect(option.tooltip.formatter).toBeTypeOf('function')
   })
 
+  it('keeps room above the grid for a legend that wraps onto a second line', () => {
+    const names = ['总胆固醇', '甘油三脂', '高密度脂蛋白', '低密度脂蛋白']
+    const chartData = { categories: ['a'], series: names.map((name) => ({ name, data: [1] })) }
+    const opts = { padding: [2, 20, 5, 5] as [number, number, number, number], legend: { padding: 0, itemGap: 30, lineHeight: 20 } }
+    expect(toChartOption({ type: 'line', chartData, opts, width: 330 }).grid.top).toBe(2 + 2 * 20 + 30 + 10)
+    expect(toChartOption({ type: 'line', chartData, opts, width: 600 }).grid.top).toBe(2 + 20 + 10)
+  })
+
   it.each([
     [5, 6, [0, 1, 2, 3, 4]],
     [5, 5, [0, 1, 2, 3, 4]],

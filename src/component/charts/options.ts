@@ -171,6 +171,36 @@ export interface ChartInput {
   opts?: ChartOpts | null
   tooltipFormat?: string
   tooltipShow?: boolean
+  /** Width of the drawing in px, so that room is kept for a legend that wraps. */
+  width?: number
+}
+
+const LEGEND_FONT = 12
+const LEGEND_ICON = 18
+/** The library's gap between a legend icon and its text. */
+const LEGEND_ICON_GAP = 5
+
+/** Rough drawn width of a text: full-width characters take the font size, others about 0.6 of it. */
+function textWidth(text: string, fontSize: number): number {
+  let width = 0
+  for (const ch of text) width += /[\u2e80-\uffff]/.test(ch) ? fontSize : fontSize * 0.6
+  return width
+}
+
+/** How many lines the legend takes when its entries wrap at the given width. */
+export function legendRows(names: string[], width: number, itemGap: number): number {
+  if (!names.length) return 0
+  if (!finite(width) || width <= 0) return 1
+  let rows = 1
+  let used = 0
+  for (const name of names) {
+    const item = LEGEND_ICON + LEGEND_ICON_GAP + textWidth(name, LEGEND_FONT)
+    if (used > 0 && used + itemGap + item > width) {
+      rows += 1
+      used = item
+    } else used += (used > 0 ? itemGap : 0) + item
+  }
+  return rows
 }
 
 /** The drawing library's option object for a chart of the health pages. */
@@ -189,8 +219,9 @@ export function toChartOption(input: ChartInput): Record<string, any> {
     left: 'center',
     padding: opts.legend?.padding ?? 5,
     itemGap: opts.legend?.itemGap ?? 10,
-    itemHeight: Math.min(14, legendHeight),
-    textStyle: { lineHeight: legendHeight },
+    itemWidth: LEGEND_ICON,
+    itemHeight: Math.min(10, legendHeight),
+    textStyle: { fontSize: LEGEND_FONT, lineHeight: legendHeight },
     data: input.type === 'ring' ? ((data.series[0]?.data as RingPart[] | undefined) ?? []).map((p) => p.name) : names,
   }
 
@@ -242,15 +273,20 @@ export function toChartOption(input: ChartInput): Record<string, any> {
   const line = opts.line ?? {}
   const legendTop = legendOn && names.length > 0 && opts.legend?.position !== 'bottom'
   const legendBottom = legendOn && names.length > 0 && opts.legend?.position === 'bottom'
+  const legendPadding = opts.legend?.padding ?? 5
+  const legendGap = opts.legend?.itemGap ?? 10
+  const rows = legendRows(names, (input.width ?? opts.width ?? NaN) - 2 * legendPadding, legendGap)
+  // the library parts wrapped legend lines by the item gap too
+  const legendSpace = rows * legendHeight + (rows - 1) * legendGap + 10
 
   return {
     animation: false,
     color: opts.color,
     legend,
     grid: {
-      top: padTop + (legendTop ? legendHeight + 10 : 0),
+      top: padTop + (legendTop ? legendSpace : 0),
       right: padRight,
-      bottom: padBottom + (legendBottom ? legendHeight + 10 : 0),
+      bottom: padBottom + (legendBottom ? legendSpace : 0),
       left: padLeft,
       containLabel: true,
     },
@@ -268,7 +304,8 @@ export function toChartOption(input: ChartInput): Record<string, any> {
       axisTick: { alignWithLabel: true },
       axisLabel: {
         fontSize: opts.xAxis?.fontSize ?? 12,
-        hideOverlap: false,
+        // of two labels that would touch, the later one gives way
+        hideOverlap: true,
         interval: (index: number) => shown.has(index),
         ...(xFormat ? { formatter: xFormat } : {}),
       },
