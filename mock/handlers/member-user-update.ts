@@ -2,6 +2,8 @@ import { BadRequest, api, jsonBody, ok } from '../envelope'
 import { users } from '../data/people'
 
 const NICKNAME_MAX = 10
+/** The demo's file host answers uploads with data addresses, so an avatar may be long. */
+const AVATAR_MAX = 10 * 1024 * 1024
 
 function optionalText(value: unknown, message: string, max: number): string | null {
   if (value === null || value === undefined) return null
@@ -17,8 +19,8 @@ export const handlers = [
     if (!nickname) throw new BadRequest('姓名不能为空')
     const sex = body.sex === null || body.sex === undefined ? '' : String(body.sex)
     if (sex !== '1' && sex !== '2') throw new BadRequest('性别不正确')
-    const avatar = optionalText(body.avatar, '头像地址不正确', 500)
-    if (avatar !== null && !/^(https?:\/\/|\/)/.test(avatar)) throw new BadRequest('头像地址不正确')
+    const avatar = optionalText(body.avatar, '头像地址不正确', AVATAR_MAX)
+    if (avatar !== null && !/^(https?:\/\/|\/|data:image\/)/.test(avatar)) throw new BadRequest('头像地址不正确')
     const birthday = body.birthday
     if (birthday !== null && birthday !== undefined && (typeof birthday !== 'number' || !Number.isFinite(birthday) || birthday > Date.now())) {
       throw new BadRequest('出生日期不正确')

@@ -6,3 +6,14 @@ import type { UserInfo } from '@/store/types'
 /** The signed-in user's profile, or with `id` that of a family member. */
 export const getUserInfo = (query?: { id: number | string }) =>
   apiRequest<UserInfo>('get', buildUrl('/member/user/get', query))
+
+export interface UserInfoUpdate {
+  avatar: string | null
+  nickname: string | null
+  sex: string | null
+  /** Epoch milliseconds of the day's start, local time. */
+  birthday: number | null
+}
+
+/** Saves the signed-in user's own profile. */
+export const updateUserInfo = (body: UserInfoUpdate) => apiRequest<boolean>('put', '/member/user/update', body)
