@@ -1,0 +1,44 @@
+import { after, test } from 'node:test'
+import assert from 'node:assert/strict'
+import { openApp, stopServer } from './app.mjs'
+
+after(stopServer)
+
+const DEMO_MOBILE = '13800138000'
+const DEMO_CODE = '1234'
+
+const token = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
+
+test('signs in with the demo number and code, lands on the home tab and stays signed in after a reload', async () => {
+  const app = await openApp()
+  try {
+    const { page } = app
+    // the mine tab needs a signed-in user: the browser has no one-click login, so the SMS page opens
+    await page.locator('.vud-tabbar__item', { hasText: '我的' }).click()
+    const login = page.locator('.vud-page[data-route="pages/login/login"]')
+    await login.waitFor()
+    await login.locator('.login-page__input').fill(DEMO_MOBILE)
+    await login.getByText('获取验证码').click()
+    await login.getByText('59s').waitFor()
+    await login.locator('.sms-input__field').fill(DEMO_CODE)
+    await login.locator('.login-page__check').click()
+    await app.shot('login-filled')
+    await login.getByText('登录', { exact: true }).click()
+
+    await page.waitForFunction(() => location.hash === '#/pages/index/index')
+    await page.locator('.vud-page[data-route="pages/login/login"]').waitFor({ state: 'detached' })
+    assert.equal(await page.locator('.vud-tabbar__item.is-active').getAttribute('data-tab'), '0')
+    assert.ok((await token(page)).length > 0, 'the access token is stored')
+
+    await page.reload()
+    await page.waitForSelector('.vud-page')
+    assert.ok((await token(page)).length > 0, 'the access token survives the reload')
+    // signed in, the mine tab opens at once
+    await page.locator('.vud-tabbar__item', { hasText: '我的' }).click()
+    await page.waitForFunction(() => location.hash === '#/pages/myPage/myPage')
+    assert.equal(await page.locator('.vud-page[data-route="pages/login/login"]').count(), 0)
+    assert.deepEqual(app.errors, [])
+  } finally {
+    await app.close()
+  }
+})
