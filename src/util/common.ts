@@ -356,10 +356,7 @@ export function gotoPage(url: string): Promise<void> {
 /** Opens a page; with the login flag and nobody signed in it starts the sign-in instead. */
 export function openPage(url: string, needLogin = false): Promise<void> {
   if (!url) return Promise.resolve()
-  if (needLogin && !isLoggedIn()) {
-    startLogin()
-    return Promise.resolve()
-  }
+  if (needLogin && !isLoggedIn()) return Promise.resolve(startLogin()).then(() => undefined)
   return gotoPage(url)
 }
 
