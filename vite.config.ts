@@ -116,5 +116,7 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     css: true,
     testTimeout: 15000,
+    // vant's style entries import plain CSS, which only Vite can load
+    server: { deps: { inline: ['vant'] } },
   },
 })
