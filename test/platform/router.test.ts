@@ -21,7 +21,7 @@ import {
   useOpenerEventChannel,
   type PageDef,
 } from '@/platform/router'
-import { mountApp, settle, topPage, waitFor } from '../harness'
+import { mountApp, settle, signIn, topPage, waitFor } from '../harness'
 
 const log: string[] = []
 
@@ -125,6 +125,7 @@ describe('page stack navigation', () => {
   })
 
   it('asks switch-tab interceptors and refuses when one says no', async () => {
+    signIn()
     await start()
     const seen: string[] = []
     addSwitchTabInterceptor((url) => {
