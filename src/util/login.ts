@@ -7,7 +7,7 @@ import { getUserInfo } from '@/api/member'
 import { getDeviceInfo } from '@/platform/device'
 import { hideLoading, showLoading } from '@/platform/feedback'
 import { signInProviders, type OneClickAuthPage, type ProviderFailure } from '@/platform/providers'
-import { addSwitchTabInterceptor, navigateTo, reLaunch, setMidButtonHandler } from '@/platform/router'
+import { addSwitchTabInterceptor, getCurrentPages, navigateTo, reLaunch, setMidButtonHandler } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { rootStore } from '@/store'
 import type { ApiResponse } from '@/velmo/request'
@@ -42,18 +42,28 @@ export function isLoggedIn(): boolean {
 }
 
 function openLoginPage(): Promise<void> {
+  // a second tap on a guarded tab must not stack a second login page
+  if (getCurrentPages().at(-1)?.route === LOGIN_PAGE.slice(1)) return Promise.resolve()
   return navigateTo(LOGIN_PAGE).then(
     () => undefined,
     (err) => console.error('[login] cannot open the login page', err),
   )
 }
 
+let running: Promise<void> | null = null
+
 /** Starts the sign-in unless somebody is signed in: one-click in the phone app, else the SMS page. */
 export function startLogin(): Promise<void> {
   if (isLoggedIn()) return Promise.resolve()
+  // one sign-in at a time: taps while the carrier is asked join the running one
+  if (running) return running
   // the mall's platform name is the client's own
-  if (shopPlatform.name === 'App') return oneClickLogin()
-  return openLoginPage()
+  running = (shopPlatform.name === 'App' ? oneClickLogin() : openLoginPage())
+    .catch((err) => console.error('[login] the sign-in stopped', err))
+    .finally(() => {
+      running = null
+    })
+  return running
 }
 
 /** Settings of the carrier's authorisation page. */

@@ -199,6 +199,15 @@ describe('the tab guard', () => {
     else expect(routes()).toEqual(['pages/shop/index/index', 'pages/login/login'])
   })
 
+  it('opens one login page for two quick taps on a guarded tab', async () => {
+    await start()
+    await Promise.all([switchTab('/pages/myPage/myPage'), switchTab('/pages/health/health')].map((p) => p.catch(() => undefined)))
+    await waitFor(() => routes().at(-1) === 'pages/login/login')
+    await switchTab('/pages/myPage/myPage').catch(() => undefined)
+    await settle()
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
+  })
+
   it('the middle button opens the record menu when signed in and the sign-in when not', async () => {
     await start()
     tapMidButton()
