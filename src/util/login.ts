@@ -43,7 +43,8 @@ export function isLoggedIn(): boolean {
 
 function openLoginPage(): Promise<void> {
   // a second tap on a guarded tab must not stack a second login page
-  if (getCurrentPages().at(-1)?.route === LOGIN_PAGE.slice(1)) return Promise.resolve()
+  const pages = getCurrentPages()
+  if (pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1)) return Promise.resolve()
   return navigateTo(LOGIN_PAGE).then(
     () => undefined,
     (err) => console.error('[login] cannot open the login page', err),

@@ -117,3 +117,6 @@ export const stubbedPages = () =>
 
 /** Route paths of the open pages, bottom first. */
 export const routes = () => getCurrentPages().map((p) => p.fullPath)
+
+/** Route path of the page on top. */
+export const topRoute = () => routes()[routes().length - 1]

@@ -3,7 +3,7 @@ import { DEMO_MOBILE } from '@mock/data/people'
 import { navigateTo, switchTab } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { findByText, mountApp, settle, tap, textOf, topPageEl, type, waitFor, waitForText } from '../harness'
-import { recordFeedback, recordRequests, routes, stubbedPages } from './fakes'
+import { recordFeedback, recordRequests, routes, stubbedPages, topRoute, type Seen } from './fakes'
 
 const start = (url: string) => mountApp(url, { pages: stubbedPages() })
 
@@ -17,7 +17,7 @@ async function openLogin() {
 const mobileField = () => topPageEl().querySelector<HTMLInputElement>('.login-page__input')!
 const codeField = () => topPageEl().querySelector<HTMLInputElement>('.sms-input__field')!
 const agreementBox = () => topPageEl().querySelector<HTMLElement>('.login-page__check')!
-const signIns = (seen: { path: string }[]) => seen.filter((s) => s.path === '/member/auth/sms-login')
+const signIns = (seen: Seen[]) => seen.filter((s) => s.path === '/member/auth/sms-login')
 
 async function fill(mobile: string, code: string, agree: boolean) {
   await type(mobileField(), mobile)
@@ -101,7 +101,7 @@ describe('the login page', () => {
   ])('%s opens the agreement page', async (link, target) => {
     await openLogin()
     await tap(link)
-    await waitFor(() => routes().at(-1) === target)
+    await waitFor(() => topRoute() === target)
   })
 })
 

@@ -11,7 +11,7 @@ import { shopCore } from '@/velmo'
 import { smsLogin } from '@/api/auth'
 import { isLoggedIn, isMobileNumber, onLoginSuccess, startLogin } from '@/util/login'
 import { mountApp, onCleanup, settle, signIn, waitFor } from '../harness'
-import { fakeProviders, recordFeedback, recordRequests, routes, stubbedPages } from './fakes'
+import { fakeProviders, recordFeedback, recordRequests, routes, stubbedPages, topRoute } from './fakes'
 
 const start = (url = '/pages/index/index') => mountApp(url, { pages: stubbedPages() })
 
@@ -44,7 +44,7 @@ describe('startLogin', () => {
     await start()
     const feedback = recordFeedback()
     await startLogin()
-    await waitFor(() => routes().at(-1) === 'pages/login/login')
+    await waitFor(() => topRoute() === 'pages/login/login')
     // the login page closes any indicator left once more
     expect(feedback.loading.slice(0, 2)).toEqual(['show', 'hide'])
   })
@@ -69,7 +69,7 @@ describe('startLogin', () => {
     const feedback = recordFeedback()
     const carrier = fakeProviders(options)
     await startLogin()
-    await waitFor(() => routes().at(-1) === 'pages/login/login')
+    await waitFor(() => topRoute() === 'pages/login/login')
     // the login page closes any indicator left once more
     expect(feedback.loading.slice(0, 2)).toEqual(['show', 'hide'])
     expect(carrier.calls).not.toContain('oneClickLogin')
@@ -115,7 +115,7 @@ describe('one-click sign-in', () => {
     await start()
     const carrier = fakeProviders({ preLogin: 'ok', carrier: { fail } })
     await startLogin()
-    await waitFor(() => routes().at(-1) === 'pages/login/login')
+    await waitFor(() => topRoute() === 'pages/login/login')
     expect(carrier.calls).toContain('closeAuthPage')
   })
 
@@ -124,7 +124,7 @@ describe('one-click sign-in', () => {
     const carrier = fakeProviders({ preLogin: 'ok', carrier: { fail: { code: 30003, errMsg: 'login:fail 用户关闭验证界面' } } })
     await startLogin()
     await settle()
-    expect(carrier.calls.at(-1)).toBe('closeAuthPage')
+    expect(carrier.calls[carrier.calls.length - 1]).toBe('closeAuthPage')
     expect(routes()).toEqual(['pages/index/index'])
   })
 
@@ -134,7 +134,7 @@ describe('one-click sign-in', () => {
     const carrier = fakeProviders({ preLogin: 'ok', carrier: { access_token: 'forged', openid: 'open-1' } })
     await startLogin()
     await settle()
-    expect(carrier.calls.at(-1)).toBe('closeAuthPage')
+    expect(carrier.calls[carrier.calls.length - 1]).toBe('closeAuthPage')
     expect(feedback.texts()).toContain('一键登录失败，请使用其他方式登录')
     expect(routes()).toEqual(['pages/index/index'])
     expect(isLoggedIn()).toBe(false)
@@ -194,7 +194,7 @@ describe('the tab guard', () => {
     await start('/pages/shop/index/index')
     await switchTab(url).catch(() => undefined)
     await settle()
-    const shown = routes().at(-1)
+    const shown = topRoute()
     if (allowed) expect(shown).toBe(url.slice(1).split('?')[0])
     else expect(routes()).toEqual(['pages/shop/index/index', 'pages/login/login'])
   })
@@ -202,7 +202,7 @@ describe('the tab guard', () => {
   it('opens one login page for two quick taps on a guarded tab', async () => {
     await start()
     await Promise.all([switchTab('/pages/myPage/myPage'), switchTab('/pages/health/health')].map((p) => p.catch(() => undefined)))
-    await waitFor(() => routes().at(-1) === 'pages/login/login')
+    await waitFor(() => topRoute() === 'pages/login/login')
     await switchTab('/pages/myPage/myPage').catch(() => undefined)
     await settle()
     expect(routes()).toEqual(['pages/index/index', 'pages/login/login'])
@@ -211,11 +211,11 @@ describe('the tab guard', () => {
   it('the middle button opens the record menu when signed in and the sign-in when not', async () => {
     await start()
     tapMidButton()
-    await waitFor(() => routes().at(-1) === 'pages/login/login')
+    await waitFor(() => topRoute() === 'pages/login/login')
 
     signIn()
     await start()
     tapMidButton()
-    await waitFor(() => routes().at(-1) === 'pages/heathOverview/indexRecordOptions')
+    await waitFor(() => topRoute() === 'pages/heathOverview/indexRecordOptions')
   })
 })

@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
 import SmsInput from '@/component/smsInput/smsInput.vue'
 import { findByText, mountInPage, settle, tap, type } from '../harness'
-import { recordFeedback, recordRequests } from './fakes'
+import { recordFeedback, recordRequests, type Seen } from './fakes'
 
 /** The field inside a form row that counts the taps reaching it. Fakes go in after it is mounted. */
 async function mountField(options: { mobile?: string; scene?: number } = {}) {
@@ -28,7 +28,7 @@ async function mountField(options: { mobile?: string; scene?: number } = {}) {
 }
 
 const input = () => document.querySelector<HTMLInputElement>('.sms-input__field')!
-const sends = (seen: { path: string }[]) => seen.filter((s) => s.path === '/member/auth/send-sms-code')
+const sends = (seen: Seen[]) => seen.filter((s) => s.path === '/member/auth/send-sms-code')
 
 describe('smsInput typing', () => {
   it.each([
