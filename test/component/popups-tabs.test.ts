@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
-import { getCurrentPages, handleBackButton, navigateTo } from '@/platform/router'
+import { getCurrentPages, handleBackButton, navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { rootStore } from '@/store'
 import type { PageDef } from '@/platform/router'
 import { mountInPage, settle, tap, textOf, topPageEl, waitFor } from '../harness'
 
-function testPage(path: string, component: unknown): PageDef {
+function testPage(path: string, component: unknown, isTabBar = false): PageDef {
   return {
     path,
     navigationStyle: 'custom',
     enablePullDownRefresh: false,
-    isTabBar: false,
+    isTabBar,
     isQuit: false,
     isEntry: false,
     overlay: false,
@@ -126,6 +126,26 @@ describe('ahv-popup', () => {
     handleBackButton()
     await settle()
     expect(getCurrentPages()).toHaveLength(1)
+  })
+})
+
+describe('ahv-popup on a tab page', () => {
+  it('lies over the tab bar, and hides while another page covers its page', async () => {
+    const { Page, visible } = sheetPage('ahv-popup')
+    const tab = testPage('pages/__test__/tab', Page, true)
+    await mountInPage(defineComponent({ setup: () => () => h('div', '上面的页面') }), {}, { pages: [tab] })
+    await switchTab('/pages/__test__/tab')
+    await settle()
+    visible.value = true
+    const sheetEl = () => document.querySelector('.ahv-popup')
+    await waitFor(() => shown(sheetEl()))
+    // drawn over the stack, not inside the page under the tab bar
+    expect(sheetEl()!.closest('.vud-page')).toBeNull()
+    expect(sheetEl()!.closest('.vud-stack')).not.toBeNull()
+    await navigateTo('/pages/__test__/host')
+    await waitFor(() => !shown(sheetEl()))
+    await navigateBack()
+    await waitFor(() => shown(sheetEl()))
   })
 })
 

@@ -1,6 +1,6 @@
 // Pages that draw their own bar: a fixed tab strip stops below the bar, not under it.
-import { computed, onUnmounted, reactive } from 'vue'
-import { findPage, usePageContext } from '@/platform/router'
+import { computed, onUnmounted, reactive, ref } from 'vue'
+import { findPage, onHide, onShow, usePageContext } from '@/platform/router'
 
 /** Height of the custom navigation bar, status bar spacer included. */
 export const NAV_BAR_HEIGHT = 'calc(var(--status-bar-height, 0px) + 44px)'
@@ -30,7 +30,26 @@ export function useStickyTop() {
  * tab bar lies over the last stretch of the screen, so they stand above it.
  */
 export function useFixedBottom() {
+  return isOnTabPage() ? 'var(--tab-bar-height, 0px)' : '0px'
+}
+
+function isOnTabPage(): boolean {
   const ctx = usePageContext()
-  const onTabPage = !!ctx && !!findPage('/' + ctx.route)?.isTabBar
-  return onTabPage ? 'var(--tab-bar-height, 0px)' : '0px'
+  return !!ctx && !!findPage('/' + ctx.route)?.isTabBar
+}
+
+/**
+ * Where a popup with its mask is drawn. Inside a page it is drawn in the
+ * page and hides with it; on a tab page that would leave the tab bar and its
+ * raised middle button over the popup, so there it is drawn over the whole
+ * stack instead and hidden while its page is.
+ */
+export function usePopupLayer() {
+  const pageShown = ref(true)
+  const onTabPage = isOnTabPage()
+  if (onTabPage) {
+    onShow(() => (pageShown.value = true))
+    onHide(() => (pageShown.value = false))
+  }
+  return { teleport: onTabPage ? '.vud-stack' : undefined, pageShown }
 }
