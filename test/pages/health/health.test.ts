@@ -139,6 +139,25 @@ describe('health tab', () => {
     expect(pageOf('holder').textContent).toContain('96')
   })
 
+  it('swaps the full header for a compact bar with the current member once the page is scrolled past it', async () => {
+    signIn()
+    await mountApp(HEALTH)
+    await waitFor(() => tabs().length === 4)
+    await tap(tabs()[2])
+    const header = () => topPageEl().querySelector<HTMLElement>('[data-testid="full-header"]')!.style.display !== 'none'
+    const page = pageOf('1003')
+    // status bar 0 + 44 px + 170 units (85 px at the 375 px design width)
+    page.scrollTop = 129
+    page.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(header()).toBe(true)
+    page.scrollTop = 130
+    page.dispatchEvent(new Event('scroll'))
+    await settle()
+    expect(header()).toBe(false)
+    expect(topPageEl().querySelector('[data-testid="compact-header"]')!.textContent).toContain('张小明')
+  })
+
   it('puts a dot on the members with new data', async () => {
     signIn()
     server.use(api.get('/health/metric/latest/members', () => ok([1004, 1002])))

@@ -58,7 +58,9 @@ describe('home page signed out', () => {
     await mountApp()
     await waitForText('服务活动日历')
     await tap(target())
-    await waitFor(() => topPage().route === 'pages/login/login')
+    // wait until the login page has mounted, so no sign-in is left half-way for the next case
+    await waitFor(() => topPage().route === 'pages/login/login' && topPage().$vm)
+    await settle()
   })
 })
 
