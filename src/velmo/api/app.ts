@@ -39,11 +39,6 @@ export interface UploadedFile {
 /** Uploads a picture to the file service; the group is kept for the callers' sake. */
 export async function upload(file: LocalFile, _group = 'default'): Promise<UploadedFile> {
   const url = await uploadAttachment(file)
-  let path = url
-  try {
-    path = new URL(url).pathname
-  } catch {
-    /* already a path */
-  }
+  const path = /^https?:\/\//i.test(url) ? new URL(url).pathname : url
   return { path, fullurl: url }
 }

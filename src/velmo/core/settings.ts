@@ -10,8 +10,8 @@ function pick(value: unknown, fallback: string): string {
 export const shopSettings = {
   /** Pay application id sent when the cashier lists the pay channels. */
   payAppId: pick(env.VITE_PAY_APP_ID, '8'),
-  customerServiceChatUrl: pick(env.VITE_CS_CHAT_URL, 'https://work.weixin.qq.com/kfid/kfc-vud'),
-  customerServiceChatCorpId: pick(env.VITE_CS_CHAT_CORP_ID, 'ww-vud-demo'),
+  customerServiceChatUrl: pick(env.VITE_CS_CHAT_URL, 'https://kf.vud.example/chat'),
+  customerServiceChatCorpId: pick(env.VITE_CS_CHAT_CORP_ID, 'vud-demo-corp'),
   /** The mall's H5 address: the web fallback of a shared card and the base of shared links. */
   h5Address: pick(env.VITE_SHOP_H5_ADDRESS, config.h5BaseUrl),
   /** Article ids of the user agreement and the privacy policy. */
