@@ -179,7 +179,8 @@ describe('the two-column waterfall', () => {
 })
 
 describe('the layout switch', () => {
-  function TwoFeeds(titled: Record<string, unknown>, untitled: Record<string, unknown>) {
+  type FeedProps = InstanceType<typeof AhvRecommendList>['$props']
+  function TwoFeeds(titled: FeedProps, untitled: FeedProps) {
     return defineComponent(() => () => h('div', [h('div', { class: 'titled' }, [h(AhvRecommendList, titled)]), h('div', { class: 'untitled' }, [h(AhvRecommendList, untitled)])]))
   }
 
@@ -222,9 +223,9 @@ describe('the layout switch', () => {
 })
 
 describe('taps and cards', () => {
-  it.each([
+  it.each<[string, Partial<FeedItemRow>, string, Record<string, string>]>([
     ['a goods card opens the goods page by its goods id', { name: '血压计', dataId: 4001 }, 'pages/shop/goods/index', { id: '4001' }],
-    ['a goods card without goods id opens it by its item id', { name: '体温计', dataId: null, id: 77 } as Partial<FeedItemRow>, 'pages/shop/goods/index', { id: '77' }],
+    ['a goods card without goods id opens it by its item id', { name: '体温计', dataId: null, id: 77 }, 'pages/shop/goods/index', { id: '77' }],
     ['an article card opens the article with its title and id', { dataType: 2, title: '控糖 & 运动=健康?', dataId: 301 }, 'pages/shop/public/richtext', { title: '控糖 & 运动=健康?', id: '301' }],
   ])('%s', async (_case, row, route, query) => {
     seedBlock([row])
