@@ -26,8 +26,8 @@ beforeEach(() => {
 })
 
 /** A test-only endpoint answering with `reply`. */
-function answer(path: string, reply: () => Response | Promise<Response>) {
-  server.use(http.all(apiPath(path), reply))
+function answer(path: string, reply: (info: { request: Request; params: Record<string, any> }) => Response | Promise<Response>) {
+  server.use(http.all(apiPath(path), ({ request, params }) => reply({ request, params })))
 }
 
 /** Signs the shell and the mall user in as a real sign-in leaves them. */
@@ -44,7 +44,7 @@ describe('shopRequest headers', () => {
     ['signed out', false],
   ])('sends the common headers in their order (%s)', async (_, signedIn) => {
     if (signedIn) useShopStore('user').setToken('at-1', 'rt-1')
-    answer('/test/headers', ({ request }: any) => ok([...request.headers.entries()]))
+    answer('/test/headers', ({ request }) => ok([...request.headers.entries()]))
     const reply = await shopRequest<[string, string][]>({ url: '/test/headers', method: 'GET', custom: { showLoading: false } })
     const expected: [string, string][] = [
       ['authorization', 'Bearer at-1'],
@@ -83,7 +83,7 @@ describe('shopRequest loading mask', () => {
   it('shows one mask for two overlapping calls and keeps it up until both have ended', async () => {
     const feedback = recordFeedback()
     const gates: Record<string, () => void> = {}
-    answer('/test/slow/:name', ({ params }: any) => new Promise<Response>((resolve) => (gates[params.name] = () => resolve(ok(params.name)))))
+    answer('/test/slow/:name', ({ params }) => new Promise<Response>((resolve) => (gates[params.name] = () => resolve(ok(params.name)))))
     const first = shopRequest({ url: '/test/slow/a', custom: { loadingMsg: '提交中' } })
     const second = shopRequest({ url: '/test/slow/b' })
     await waitFor(() => gates.a && gates.b)
@@ -222,7 +222,7 @@ describe('apiRequest', () => {
   })
 
   it('sends a get query as the data object and a post body as JSON', async () => {
-    answer('/test/echo', async ({ request }: any) =>
+    answer('/test/echo', async ({ request }) =>
       ok({ method: request.method, query: new URL(request.url).search, body: request.method === 'GET' ? null : await request.json() }),
     )
     await expect(apiRequest('get', '/test/echo', { memberId: 3 })).resolves.toMatchObject({ data: { method: 'GET', query: '?memberId=3', body: null } })

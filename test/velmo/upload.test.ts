@@ -44,11 +44,11 @@ describe('uploadMetricPhoto', () => {
   it.each([
     ['a glucose photo of a family member', [110000, 1002, 110100], { code: '110000', memberId: '1002', subcode: '110100' }],
     ['a blood-pressure photo of the account holder', [100000], { code: '100000' }],
-  ] as const)('sends the form of %s', async (_, args, fields) => {
+  ] as Array<[string, [number, number?, number?], Record<string, string>]>)('sends the form of %s', async (_, args, fields) => {
     const { accessToken } = signIn()
     const feedback = recordFeedback()
     const seen = photoEndpoint()
-    const reading = await uploadMetricPhoto(photo(), ...(args as [number, number?, number?]))
+    const reading = await uploadMetricPhoto(photo(), ...args)
     expect(reading).toEqual({ itemList: [{ code: 100100, value: '128' }] })
     expect(seen).toHaveLength(1)
     expect(seen[0].fields).toEqual(fields)
