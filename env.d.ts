@@ -12,6 +12,13 @@ interface ImportMetaEnv {
   readonly VITE_VENDOR_CLOUD_ORIGIN?: string
   readonly VITE_VENDOR_CLOUD_PATH?: string
   readonly VITE_DEMO?: string
+  readonly VITE_APP_ID?: string
+  readonly VITE_PAY_APP_ID?: string
+  readonly VITE_SHOP_H5_ADDRESS?: string
+  readonly VITE_SHARE_MINI_PROGRAM_ID?: string
+  readonly VITE_CS_CHAT_URL?: string
+  readonly VITE_CS_CHAT_CORP_ID?: string
+  readonly VITE_CHAT_DOMAIN?: string
 }
 
 interface ImportMeta {
