@@ -1,5 +1,5 @@
 // The app's UI kit: nineteen components every screen may use without importing them.
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import AhvTabs from './ahv-tabs/ahv-tabs.vue'
 import AhvCard from './ahv-card/ahv-card.vue'
 import AhvList from './ahv-list/ahv-list.vue'
@@ -16,9 +16,11 @@ import PageEmpty from './page-empty/page-empty.vue'
 import AhvFormvalue from './ahv-formvalue/ahv-formvalue.vue'
 import DefaultAvatar from './default-avatar/default-avatar.vue'
 import ServiceGoodsItem from './service-goods-item/service-goods-item.vue'
-import AhvKeyboard from './ahv-keyboard/ahv-keyboard.vue'
 import LoginTipBar from './login-tip-bar/login-tip-bar.vue'
 import AhvTitle from './ahv-title/ahv-title.vue'
+
+// Shown only on request: its code stays out of the first screen.
+const AhvKeyboard = defineAsyncComponent(() => import('./ahv-keyboard/ahv-keyboard.vue'))
 
 /** Registration order of the kit. */
 export const globalComponents = [

@@ -19,7 +19,7 @@ const wheels = () =>
     Array.from(col.querySelectorAll('.van-picker-column__item')).map((li) => (li.textContent ?? '').trim()),
   )
 const option = (column: number, text: string) =>
-  Array.from(topPageEl().querySelectorAll('.van-picker-column')[column].querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
+  Array.from(topPageEl().querySelectorAll('.van-picker-column')[column]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []).find(
     (li) => (li.textContent ?? '').trim() === text,
   )!
 
@@ -100,7 +100,7 @@ describe('ahv-picker', () => {
     await mountInPage(Page)
     await tap('请选择使用人')
     await waitFor(sheetShown)
-    await tap(option(0, '李芳'))
+    await tap(await waitFor(() => option(0, '李芳')))
     await settle()
     await tap('确认')
     expect(order).toEqual(['update:1002', 'change:1002'])
