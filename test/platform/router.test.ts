@@ -281,3 +281,17 @@ describe('edge swipe', () => {
     expect(routes()).toEqual(['index/index'])
   })
 })
+
+describe('a page closed before it finished opening', () => {
+  it('settles the open call instead of leaving it waiting', async () => {
+    let release!: () => void
+    const slow: PageDef = { ...testPage('slow'), load: () => new Promise((r) => (release = () => r(defineComponent({ render: () => h('div', 'slow') })))) }
+    await mountApp('/pages/index/index', { pages: [...pages, slow] })
+    const opening = navigateTo('/pages/test/slow')
+    await settle()
+    await reLaunch('/pages/test/a')
+    release()
+    await expect(opening).resolves.toBeTruthy()
+    expect(routes()).toEqual(['a'])
+  })
+})

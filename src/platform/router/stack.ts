@@ -127,9 +127,15 @@ function top(): Internal | undefined {
   return stack[stack.length - 1]
 }
 
+/** Closes a page; one that never finished mounting stops being waited for. */
+function unload(instance: Internal): void {
+  instance.lifecycle.fireUnload()
+  instance.mounted()
+}
+
 function release(instance: Internal): void {
   if (instance.def.isTabBar && tabPages.get(instance.route) === instance) instance.lifecycle.fireHide()
-  else instance.lifecycle.fireUnload()
+  else unload(instance)
 }
 
 function resolveTarget(url: string, method: string): PageDef {
@@ -198,8 +204,8 @@ export async function navigateBack(delta: number | { delta?: number } = 1): Prom
 /** Closes every page, tab pages included, and opens one. */
 export async function reLaunch(url: string): Promise<void> {
   const def = resolveTarget(url, 'reLaunch')
-  for (const page of [...stackRef.value].reverse()) page.lifecycle.fireUnload()
-  for (const page of tabPages.values()) page.lifecycle.fireUnload()
+  for (const page of [...stackRef.value].reverse()) unload(page)
+  for (const page of tabPages.values()) unload(page)
   tabPages.clear()
   const instance = createInstance(def.isTabBar ? def.path : url, def)
   if (def.isTabBar) tabPages.set(def.path, instance)
@@ -318,7 +324,7 @@ export function notifyAppHide(): void {
 
 /** Closes everything without running page handlers (tests, or a fresh start). */
 export function resetRouter(): void {
-  for (const page of [...stackRef.value, ...tabPages.values()]) page.lifecycle.fireUnload()
+  for (const page of [...stackRef.value, ...tabPages.values()]) unload(page)
   tabPages.clear()
   interceptors.clear()
   midButtonHandler = null
