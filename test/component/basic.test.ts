@@ -126,12 +126,14 @@ describe('ahv-nav-bar', () => {
 
   it('in normal mode keeps its colour, and in any other mode sets none', async () => {
     await render(() => [
-      h(resolve('ahv-nav-bar'), { title: 'a' }),
+      h(resolve('ahv-nav-bar'), { title: 'a', leftWidth: '120rpx', rightWidth: '50px' }),
       h(resolve('ahv-nav-bar'), { title: 'b', navBarMode: 'other', backgroundColor: 'red' }),
     ])
     const [normal, other] = Array.from(topPageEl().querySelectorAll<HTMLElement>('.ahv-nav-bar'))
     expect(normal.style.background).toBe('white')
     expect(other.style.background).toBe('')
+    expect(normal.querySelector<HTMLElement>('.ahv-nav-bar__left')!.style.width).toBe('calc(120 * var(--rpx))')
+    expect(normal.querySelector<HTMLElement>('.ahv-nav-bar__right')!.style.width).toBe('50px')
   })
 
   it('goes back one page from its arrow', async () => {
