@@ -1,3 +1,4 @@
+import { config } from '@/config'
 import { defineTable } from '../db'
 
 /** A user of the fake back end: the account and its profile. */
@@ -37,7 +38,7 @@ export const DEMO_USER_ID = 1001
 /** A number that signs in as a new account whose profile is still to be completed. */
 export const NEW_USER_MOBILE = '13900139000'
 
-const avatar = (name: string) => `/demo-static/avatars/${name}.png`
+const avatar = (name: string) => `${config.staticBaseUrl}/avatars/${name}.png`
 
 const localDay = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
 

@@ -20,7 +20,7 @@ export interface PageInstance {
   /** What the page component exposes (defineExpose); set once it is mounted. */
   $vm: Record<string, any> | null
   /** Presentation the page may change while it is open. */
-  readonly ui: { title: string; barBackground: string; barText: string; refreshing: boolean; component: Component | null }
+  readonly ui: { title: string; barBackground: string; barText: string; barButtons: boolean; refreshing: boolean; component: Component | null }
   scrollTo?: (top: number, duration?: number) => void
 }
 
@@ -106,6 +106,7 @@ function createInstance(url: string, def: PageDef, channel = new EventChannel())
       title: def.title ?? '',
       barBackground: def.navigationBarBackgroundColor,
       barText: def.navigationBarTextColor,
+      barButtons: true,
       refreshing: false,
       component: null as Component | null,
     }),
@@ -282,6 +283,12 @@ export function removeTabBarBadge(index: number): void {
 export function setNavigationBarTitle(title: string): void {
   const current = top()
   if (current) current.ui.title = title
+}
+
+/** Takes the back (or home) button off the top page's system bar. */
+export function hideNavigationBarButtons(): void {
+  const current = top()
+  if (current) current.ui.barButtons = false
 }
 
 export function setNavigationBarColor(options: { backgroundColor?: string; frontColor?: string }): void {

@@ -153,7 +153,7 @@ describe('the profile page completing a new account', () => {
 
   it('hides the way back and starts the wheel on 1960-01-01 whatever the profile holds', async () => {
     await openProfile(CREATE, { birthday: localDay(1985, 7, 9) })
-    expect(document.querySelector('.user-info--no-back')).not.toBeNull()
+    expect(document.querySelector('.vud-page[data-route="pages/myPage/userInfo"] .vud-sysbar__btn')).toBeNull()
     await waitFor(() => expect(selectedOnWheel()).toEqual(['1960年', '1月', '1日']))
   })
 
