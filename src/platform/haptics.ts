@@ -14,6 +14,9 @@ const webHaptics: Haptics = {
   tick() {
     const nav = typeof navigator !== 'undefined' ? navigator : undefined
     if (!nav || typeof nav.vibrate !== 'function') return
+    // before the user's first tap the browser refuses (and complains in the console)
+    const activation = (nav as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation
+    if (activation && !activation.hasBeenActive) return
     try {
       nav.vibrate(TICK_MS)
     } catch {
