@@ -4,8 +4,10 @@ import { init, use, type ECharts } from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
 import { LineChart, PieChart } from 'echarts/charts'
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { LegacyGridContainLabel } from 'echarts/features'
 
-use([SVGRenderer, LineChart, PieChart, GridComponent, TooltipComponent, LegendComponent])
+// the grid keeps its axis labels inside the drawing (containLabel)
+use([SVGRenderer, LineChart, PieChart, GridComponent, TooltipComponent, LegendComponent, LegacyGridContainLabel])
 
 export type ChartInstance = ECharts
 
