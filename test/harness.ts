@@ -70,6 +70,37 @@ export async function mountApp(url = '/pages/index/index', options: MountOptions
   return { app, el }
 }
 
+/**
+ * A page only the test knows, with its own bar and no other style unless
+ * `extra` sets it; a text for `component` is a page showing just that text.
+ */
+export function testPage(path: string, component: Component | string, extra: Partial<PageDef> = {}): PageDef {
+  const Page = typeof component === 'string' ? defineComponent({ name: 'TestPage', setup: () => () => h('div', component) }) : component
+  return {
+    path,
+    navigationStyle: 'custom',
+    enablePullDownRefresh: false,
+    isTabBar: false,
+    isQuit: false,
+    isEntry: false,
+    overlay: false,
+    noSwipeBack: false,
+    disableScroll: false,
+    navigationBarBackgroundColor: '#ffffff',
+    navigationBarTextColor: '#000000',
+    load: async () => Page,
+    ...extra,
+  }
+}
+
+/** The registry's entry for `path` with a page that only shows its name. */
+export function stubPage(path: string): PageDef {
+  const def = pageRegistry.find((p) => p.path === path)
+  if (!def) throw new Error(`no page ${path}`)
+  const Stub = defineComponent({ name: 'StubPage', setup: () => () => h('div', { class: 'stub-page' }, `stub ${path}`) })
+  return { ...def, load: async () => Stub }
+}
+
 const HOST_PAGE = 'pages/__test__/host'
 
 /**
@@ -84,21 +115,7 @@ export async function mountInPage(component: Component, props: Record<string, un
       return () => h('div', { class: 'test-host' }, [h(component, props, options.slots)])
     },
   })
-  const host: PageDef = {
-    path: HOST_PAGE,
-    navigationStyle: 'custom',
-    enablePullDownRefresh: false,
-    isTabBar: false,
-    isQuit: false,
-    isEntry: false,
-    overlay: false,
-    noSwipeBack: false,
-    disableScroll: false,
-    navigationBarBackgroundColor: '#ffffff',
-    navigationBarTextColor: '#000000',
-    load: async () => Host,
-  }
-  return mountApp(`/${HOST_PAGE}${options.query ? '?' + options.query : ''}`, { ...options, pages: [...(options.pages ?? []), host] })
+  return mountApp(`/${HOST_PAGE}${options.query ? '?' + options.query : ''}`, { ...options, pages: [...(options.pages ?? []), testPage(HOST_PAGE, Host)] })
 }
 
 /** Lets pending promises, timers at 0 and renders run. */

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { confirmProblem, pressKey, type KeypadKey, type KeypadLimits } from '@/component/ahv-keyboard/keypad-rules'
 import { useKeypad } from '@/component'
-import { getCurrentPages, handleBackButton, navigateTo, type PageDef } from '@/platform/router'
+import { getCurrentPages, handleBackButton, navigateTo } from '@/platform/router'
 import { setFeedback, type Feedback } from '@/platform/feedback'
 import { rootStore } from '@/store'
-import { mountInPage, onCleanup, settle, tap, textOf, waitFor } from '../harness'
+import { mountInPage, onCleanup, settle, tap, testPage, textOf, waitFor } from '../harness'
 
 const resolve = (tag: string) => resolveComponent(tag) as any
 
@@ -174,20 +174,7 @@ describe('ahv-keyboard', () => {
 
   it('closes on a back press and keeps the page', async () => {
     const { Page, values } = askerPage()
-    const def: PageDef = {
-      path: 'pages/__test__/asker',
-      navigationStyle: 'custom',
-      enablePullDownRefresh: false,
-      isTabBar: false,
-      isQuit: false,
-      isEntry: false,
-      overlay: false,
-      noSwipeBack: false,
-      disableScroll: false,
-      navigationBarBackgroundColor: '#ffffff',
-      navigationBarTextColor: '#000000',
-      load: async () => Page,
-    }
+    const def = testPage('pages/__test__/asker', Page)
     await mountInPage(defineComponent({ setup: () => () => h('div', '下面') }), {}, { pages: [def] })
     await navigateTo('/pages/__test__/asker')
     await settle()

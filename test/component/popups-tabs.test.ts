@@ -2,25 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { getCurrentPages, handleBackButton, navigateBack, navigateTo, switchTab } from '@/platform/router'
 import { rootStore } from '@/store'
-import type { PageDef } from '@/platform/router'
-import { mountInPage, settle, tap, textOf, topPageEl, waitFor } from '../harness'
-
-function testPage(path: string, component: unknown, isTabBar = false): PageDef {
-  return {
-    path,
-    navigationStyle: 'custom',
-    enablePullDownRefresh: false,
-    isTabBar,
-    isQuit: false,
-    isEntry: false,
-    overlay: false,
-    noSwipeBack: false,
-    disableScroll: false,
-    navigationBarBackgroundColor: '#ffffff',
-    navigationBarTextColor: '#000000',
-    load: async () => component as any,
-  }
-}
+import { mountInPage, settle, tap, testPage, textOf, topPageEl, waitFor } from '../harness'
 
 const resolve = (tag: string) => resolveComponent(tag) as any
 const shown = (el: Element | null | undefined) => !!el && (el as HTMLElement).style.display !== 'none'
@@ -132,7 +114,7 @@ describe('ahv-popup', () => {
 describe('ahv-popup on a tab page', () => {
   it('lies over the tab bar, and hides while another page covers its page', async () => {
     const { Page, visible } = sheetPage('ahv-popup')
-    const tab = testPage('pages/__test__/tab', Page, true)
+    const tab = testPage('pages/__test__/tab', Page, { isTabBar: true })
     await mountInPage(defineComponent({ setup: () => () => h('div', '上面的页面') }), {}, { pages: [tab] })
     await switchTab('/pages/__test__/tab')
     await settle()

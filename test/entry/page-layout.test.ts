@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import AhcPageLayout from '@/component/ahc-page-layout/ahc-page-layout.vue'
 import { themeBand, themeHeaderColor } from '@/component/ahc-page-layout/themes'
-import { handleBackButton, navigateTo, type PageDef } from '@/platform/router'
+import { handleBackButton, navigateTo } from '@/platform/router'
 import { rootStore } from '@/store'
-import { mountApp, mountInPage, settle, tap, topPage } from '../harness'
+import { mountApp, mountInPage, settle, tap, testPage, topPage } from '../harness'
 
 async function scrollPage(top: number): Promise<void> {
   const scroller = document.querySelector<HTMLElement>('.vud-page__body')!
@@ -60,20 +60,7 @@ describe('page frame', () => {
 
   it('closes an open keypad on the back key and keeps the page', async () => {
     const Page = defineComponent(() => () => h(AhcPageLayout, { title: '记录' }, () => h('div', '内容')))
-    const def: PageDef = {
-      path: 'pages/test/framed',
-      navigationStyle: 'custom',
-      enablePullDownRefresh: false,
-      isTabBar: false,
-      isQuit: false,
-      isEntry: false,
-      overlay: false,
-      noSwipeBack: false,
-      disableScroll: false,
-      navigationBarBackgroundColor: '#ffffff',
-      navigationBarTextColor: '#000000',
-      load: async () => Page,
-    }
+    const def = testPage('pages/test/framed', Page)
     await mountApp('/pages/index/index', { pages: [def] })
     await navigateTo('/pages/test/framed')
     await settle()

@@ -2,11 +2,9 @@
 // providers driven by the test, and a log of what reached the fake back end.
 import { setFeedback, type Feedback, type ToastOptions } from '@/platform/feedback'
 import { setSignInProviders, webSignInProviders, type OneClickAuthPage, type OneClickResult, type SignInProviders } from '@/platform/providers'
-import { defineComponent, h } from 'vue'
-import { pageRegistry } from '@/pages'
-import { getCurrentPages, type PageDef } from '@/platform/router'
+import { getCurrentPages } from '@/platform/router'
 import { server } from '@mock/node'
-import { onCleanup } from '../harness'
+import { onCleanup, stubPage } from '../harness'
 
 export interface FeedbackLog {
   toasts: ToastOptions[]
@@ -91,14 +89,6 @@ export function fakeProviders(options: {
   setSignInProviders(fake)
   onCleanup(() => setSignInProviders(null))
   return state
-}
-
-/** The registry's entry for `path` with a page that only shows its name. */
-export function stubPage(path: string): PageDef {
-  const def = pageRegistry.find((p) => p.path === path)
-  if (!def) throw new Error(`no page ${path}`)
-  const Stub = defineComponent({ name: 'StubPage', setup: () => () => h('div', { class: 'stub-page' }, `stub ${path}`) })
-  return { ...def, load: async () => Stub }
 }
 
 /** The pages the sign-in passes through, as stubs: the tabs, the profile form, the record menu, the agreement page. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { onHide, onShow, type PageDef } from '@/platform/router'
+import { onHide, onShow } from '@/platform/router'
 import {
   browserVisibilitySource,
   launchApp,
@@ -11,7 +11,7 @@ import {
   setAppVisibilitySource,
   startAppVisibility,
 } from '@/platform/app'
-import { mountApp, settle } from '../harness'
+import { mountApp, settle, testPage } from '../harness'
 
 const log: string[] = []
 
@@ -23,20 +23,7 @@ const Page = defineComponent({
   },
 })
 
-const page: PageDef = {
-  path: 'pages/__test__/life',
-  navigationStyle: 'custom',
-  enablePullDownRefresh: false,
-  isTabBar: false,
-  isQuit: false,
-  isEntry: false,
-  overlay: false,
-  noSwipeBack: false,
-  disableScroll: false,
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextColor: '#000000',
-  load: async () => Page,
-}
+const page = testPage('pages/__test__/life', Page)
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })

@@ -1,27 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { onStackChange, getCurrentPages, type PageDef } from '@/platform/router'
+import { onStackChange, getCurrentPages } from '@/platform/router'
 import { setFeedback, type ModalOptions, type ModalResult } from '@/platform/feedback'
 import { createPermissionFake, setPermission, type AndroidFakeOutcome } from '@/platform/permission'
 import { setSystemSettings } from '@/platform/settings'
 import { rootStore } from '@/store'
 import { checkPhotoPermission, showIosCameraAlbumTip } from '@/util/permission'
-import { mountApp, onCleanup, settle, textOf, topPage, topPageEl, waitFor } from '../harness'
+import { mountApp, onCleanup, settle, testPage, textOf, topPage, topPageEl, waitFor } from '../harness'
 
-const base: PageDef = {
-  path: 'pages/__test__/asker',
-  navigationStyle: 'custom',
-  enablePullDownRefresh: false,
-  isTabBar: false,
-  isQuit: false,
-  isEntry: false,
-  overlay: false,
-  noSwipeBack: false,
-  disableScroll: false,
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextColor: '#000000',
-  load: async () => defineComponent({ setup: () => () => h('div', 'asker') }),
-}
+const base = testPage('pages/__test__/asker', 'asker')
 
 /** A phone of the given system, a modal the test answers, and the settings page it may open. */
 async function phone(os: 'android' | 'ios') {

@@ -21,11 +21,11 @@ import {
   useOpenerEventChannel,
   type PageDef,
 } from '@/platform/router'
-import { mountApp, settle, signIn, topPage, waitFor } from '../harness'
+import { mountApp, settle, signIn, testPage, topPage, waitFor } from '../harness'
 
 const log: string[] = []
 
-function testPage(name: string, extra: Partial<PageDef> = {}): PageDef {
+function loggingPage(name: string, extra: Partial<PageDef> = {}): PageDef {
   const Page = defineComponent({
     name: `Test_${name}`,
     setup(_, { expose }) {
@@ -38,24 +38,10 @@ function testPage(name: string, extra: Partial<PageDef> = {}): PageDef {
       return () => h('div', { class: `page-${name}` }, `page ${name}`)
     },
   })
-  return {
-    path: `pages/test/${name}`,
-    navigationStyle: 'custom',
-    enablePullDownRefresh: false,
-    isTabBar: false,
-    isQuit: false,
-    isEntry: false,
-    overlay: false,
-    noSwipeBack: false,
-    disableScroll: false,
-    navigationBarBackgroundColor: '#ffffff',
-    navigationBarTextColor: '#000000',
-    load: async () => Page,
-    ...extra,
-  }
+  return testPage(`pages/test/${name}`, Page, extra)
 }
 
-const pages = [testPage('a'), testPage('b'), testPage('c'), testPage('sheet', { overlay: true })]
+const pages = [loggingPage('a'), loggingPage('b'), loggingPage('c'), loggingPage('sheet', { overlay: true })]
 const routes = () => getCurrentPages().map((p) => p.route.replace('pages/test/', '').replace(/^pages\//, ''))
 
 async function start() {
@@ -169,7 +155,7 @@ describe('event channel', () => {
       },
     })
     log.length = 0
-    await mountApp('/pages/index/index', { pages: [{ ...testPage('picker'), load: async () => Picker }] })
+    await mountApp('/pages/index/index', { pages: [testPage('pages/test/picker', Picker)] })
     const { eventChannel } = await navigateTo('/pages/test/picker', { events: { confirm: (v: unknown) => received.push(v) } })
     eventChannel.emit('acceptDataFromOpenerPage', { list: ['a', 'b'] })
     expect(received).toEqual(['b'])
@@ -193,7 +179,7 @@ describe('life cycle subscriptions', () => {
         return () => h('div', [showChild.value ? h(Child) : null])
       },
     })
-    await mountApp('/pages/index/index', { pages: [{ ...testPage('late'), load: async () => Page }] })
+    await mountApp('/pages/index/index', { pages: [testPage('pages/test/late', Page)] })
     await navigateTo('/pages/test/late?id=7')
     await waitFor(() => late.length === 2)
     expect(late).toEqual(['load 7', 'show'])
@@ -207,7 +193,7 @@ describe('life cycle subscriptions', () => {
         return () => h('div', 'guarded')
       },
     })
-    await mountApp('/pages/index/index', { pages: [{ ...testPage('guarded'), load: async () => Page }] })
+    await mountApp('/pages/index/index', { pages: [testPage('pages/test/guarded', Page)] })
     await navigateTo('/pages/test/guarded')
     expect(handleBackButton()).toBe(true)
     await settle()
@@ -265,7 +251,7 @@ describe('edge swipe', () => {
   const frame = (route: string) => document.querySelector(`.vud-page[data-route="${route}"]`)!
 
   it('closes a page swiped from the left edge, but not one that turns the swipe off', async () => {
-    const locked = testPage('locked', { noSwipeBack: true })
+    const locked = loggingPage('locked', { noSwipeBack: true })
     await mountApp('/pages/index/index', { pages: [...pages, locked] })
     await navigateTo('/pages/test/a')
     await navigateTo('/pages/test/locked')
@@ -285,7 +271,7 @@ describe('edge swipe', () => {
 describe('a page closed before it finished opening', () => {
   it('settles the open call instead of leaving it waiting', async () => {
     let release!: () => void
-    const slow: PageDef = { ...testPage('slow'), load: () => new Promise((r) => (release = () => r(defineComponent({ render: () => h('div', 'slow') })))) }
+    const slow = testPage('pages/test/slow', 'slow', { load: () => new Promise((r) => (release = () => r(defineComponent({ render: () => h('div', 'slow') })))) })
     await mountApp('/pages/index/index', { pages: [...pages, slow] })
     const opening = navigateTo('/pages/test/slow')
     await settle()

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { useOpenerEventChannel, type PageDef } from '@/platform/router'
 import { checkAppUpdate, setUpdateChecker, type AppUpdate } from '@/platform/update'
 import { UPDATE_POPUP_PAGE } from '@/pages'
-import { mountApp, onCleanup, topPage, waitFor } from '../harness'
+import { mountApp, onCleanup, testPage, topPage, waitFor } from '../harness'
 
 const update: AppUpdate = { version: '1.2.0', notes: '修复已知问题', url: 'https://vud.example/app.apk', force: false }
 
@@ -15,20 +15,7 @@ function popupPage(received: unknown[]): PageDef {
       return () => h('div', '更新')
     },
   })
-  return {
-    path: UPDATE_POPUP_PAGE,
-    navigationStyle: 'custom',
-    enablePullDownRefresh: false,
-    isTabBar: false,
-    isQuit: false,
-    isEntry: false,
-    overlay: true,
-    noSwipeBack: false,
-    disableScroll: true,
-    navigationBarBackgroundColor: '#ffffff',
-    navigationBarTextColor: '#000000',
-    load: async () => Page,
-  }
+  return testPage(UPDATE_POPUP_PAGE, Page, { overlay: true, disableScroll: true })
 }
 
 describe('checkAppUpdate', () => {

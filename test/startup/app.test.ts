@@ -6,8 +6,8 @@ import { setDevice, webDevice, type SystemPlatform, type WindowFacts } from '@/p
 import { setScreen } from '@/platform/screen'
 import { rootStore } from '@/store'
 import { config } from '@/config'
-import { mountApp, onCleanup, settle, waitFor } from '../harness'
-import { stubHome, stubPage } from './stub-pages'
+import { mountApp, onCleanup, settle, stubPage, waitFor } from '../harness'
+import { stubHome } from './stub-pages'
 
 const WINDOW: WindowFacts = {
   statusBarHeight: 24,

@@ -4,8 +4,8 @@ import { configureRouter, getCurrentPages } from '@/platform/router'
 import { pageRegistry, tabBar } from '@/pages'
 import { createFakeLaunchArgs, setLaunchArgs } from '@/platform/launch'
 import { deepLinkUrl, pagePathOfLink, routeDeepLink, stayedAwayTooLong } from '@/util/deeplink'
-import { mountApp, onCleanup, settle } from '../harness'
-import { stubHome, stubPage } from './stub-pages'
+import { mountApp, onCleanup, settle, stubPage } from '../harness'
+import { stubHome } from './stub-pages'
 
 const prefix = config.universalLinkPrefix
 

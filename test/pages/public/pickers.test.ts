@@ -1,28 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { getCurrentPages, navigateTo, type PageDef } from '@/platform/router'
+import { getCurrentPages, navigateTo } from '@/platform/router'
 import { openPagePicker } from '@/util/common'
 import { api, fail, ok } from '@mock/envelope'
 import { server } from '@mock/node'
-import { findByText, mountApp, settle, tap, topPage, waitFor, waitForText } from '../../harness'
+import { findByText, mountApp, settle, tap, testPage, topPage, waitFor, waitForText } from '../../harness'
 
-function plainPage(name: string): PageDef {
-  const Page = defineComponent({ setup: () => () => h('div', `page ${name}`) })
-  return {
-    path: `pages/__test__/${name}`,
-    navigationStyle: 'custom',
-    enablePullDownRefresh: false,
-    isTabBar: false,
-    isQuit: false,
-    isEntry: false,
-    overlay: false,
-    noSwipeBack: false,
-    disableScroll: false,
-    navigationBarBackgroundColor: '#ffffff',
-    navigationBarTextColor: '#000000',
-    load: async () => Page,
-  }
-}
+const plainPage = (name: string) => testPage(`pages/__test__/${name}`, `page ${name}`)
 
 /** Two pages below the picker, so that going back twice would show. */
 async function startBelowPicker() {

@@ -1,26 +1,11 @@
 import nodeConsole from 'node:console'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { apiBaseUrl, config } from '@/config'
-import { getCurrentPages, navigateTo, type PageDef } from '@/platform/router'
+import { getCurrentPages, navigateTo } from '@/platform/router'
 import { rootStore } from '@/store'
-import { mountApp, settle, signIn, tap, topPage, waitFor } from '../../harness'
-import { stubPage } from '../../startup/stub-pages'
+import { mountApp, settle, signIn, stubPage, tap, testPage, topPage, waitFor } from '../../harness'
 
-const opener: PageDef = {
-  path: 'pages/__test__/opener',
-  navigationStyle: 'custom',
-  enablePullDownRefresh: false,
-  isTabBar: false,
-  isQuit: false,
-  isEntry: false,
-  overlay: false,
-  noSwipeBack: false,
-  disableScroll: false,
-  navigationBarBackgroundColor: '#ffffff',
-  navigationBarTextColor: '#000000',
-  load: async () => defineComponent({ setup: () => () => h('div', 'opener') }),
-}
+const opener = testPage('pages/__test__/opener', 'opener')
 
 const h5Origin = new URL(config.h5BaseUrl).origin
 
