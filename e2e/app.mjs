@@ -61,6 +61,30 @@ export async function openApp(path = '') {
   }
 }
 
+export const DEMO_MOBILE = '13800138000'
+/** The demo back end's SMS code for any number. */
+export const DEMO_CODE = '1234'
+
+/** Fills the SMS login page with `mobile` and the code and ticks the agreement; the caller taps 登录. */
+export async function fillSmsLogin(page, mobile = DEMO_MOBILE) {
+  const login = page.locator('.vud-page[data-route="pages/login/login"]')
+  await login.waitFor()
+  await login.locator('.login-page__input').fill(mobile)
+  await login.getByText('获取验证码').click()
+  await login.getByText('59s').waitFor()
+  await login.locator('.sms-input__field').fill(DEMO_CODE)
+  await login.locator('.login-page__check').click()
+  return login
+}
+
+/** Signs the demo account in from the mine tab and waits for the home tab. */
+export async function signInThroughUi(page) {
+  await page.locator('.vud-tabbar__item', { hasText: '我的' }).click()
+  const login = await fillSmsLogin(page)
+  await login.getByText('登录', { exact: true }).click()
+  await page.waitForFunction(() => location.hash === '#/pages/index/index')
+}
+
 export async function stopServer() {
   if (serverPromise) {
     const { server } = await serverPromise

@@ -1,24 +1,8 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, stopServer } from './app.mjs'
+import { openApp, signInThroughUi, stopServer } from './app.mjs'
 
 after(stopServer)
-
-const DEMO_MOBILE = '13800138000'
-const DEMO_CODE = '1234'
-
-async function signInThroughTheUi(page) {
-  await page.locator('.vud-tabbar__item', { hasText: '我的' }).click()
-  const login = page.locator('.vud-page[data-route="pages/login/login"]')
-  await login.waitFor()
-  await login.locator('.login-page__input').fill(DEMO_MOBILE)
-  await login.getByText('获取验证码').click()
-  await login.getByText('59s').waitFor()
-  await login.locator('.sms-input__field').fill(DEMO_CODE)
-  await login.locator('.login-page__check').click()
-  await login.getByText('登录', { exact: true }).click()
-  await page.waitForFunction(() => location.hash === '#/pages/index/index')
-}
 
 /** A horizontal finger swipe from right to left across the element's middle. */
 async function swipeLeft(page, locator) {
@@ -39,7 +23,7 @@ test('the demo account sees its home cards, then a family member on the health t
   const app = await openApp()
   try {
     const { page } = app
-    await signInThroughTheUi(page)
+    await signInThroughUi(page)
     const home = page.locator('.vud-page[data-route="pages/index/index"]')
     await home.getByText('张伟').waitFor()
     // the four cards in their order, each with a measured value and its time

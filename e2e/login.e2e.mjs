@@ -1,11 +1,8 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, stopServer } from './app.mjs'
+import { fillSmsLogin, openApp, stopServer } from './app.mjs'
 
 after(stopServer)
-
-const DEMO_MOBILE = '13800138000'
-const DEMO_CODE = '1234'
 
 const token = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))
 
@@ -15,13 +12,7 @@ test('signs in with the demo number and code, lands on the home tab and stays si
     const { page } = app
     // the mine tab needs a signed-in user: the browser has no one-click login, so the SMS page opens
     await page.locator('.vud-tabbar__item', { hasText: '我的' }).click()
-    const login = page.locator('.vud-page[data-route="pages/login/login"]')
-    await login.waitFor()
-    await login.locator('.login-page__input').fill(DEMO_MOBILE)
-    await login.getByText('获取验证码').click()
-    await login.getByText('59s').waitFor()
-    await login.locator('.sms-input__field').fill(DEMO_CODE)
-    await login.locator('.login-page__check').click()
+    const login = await fillSmsLogin(page)
     await app.shot('login-filled')
     await login.getByText('登录', { exact: true }).click()
 

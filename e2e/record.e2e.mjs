@@ -1,24 +1,8 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, stopServer } from './app.mjs'
+import { openApp, signInThroughUi, stopServer } from './app.mjs'
 
 after(stopServer)
-
-const DEMO_MOBILE = '13800138000'
-const DEMO_CODE = '1234'
-
-async function signInThroughTheUi(page) {
-  await page.locator('.vud-tabbar__item', { hasText: '我的' }).click()
-  const login = page.locator('.vud-page[data-route="pages/login/login"]')
-  await login.waitFor()
-  await login.locator('.login-page__input').fill(DEMO_MOBILE)
-  await login.getByText('获取验证码').click()
-  await login.getByText('59s').waitFor()
-  await login.locator('.sms-input__field').fill(DEMO_CODE)
-  await login.locator('.login-page__check').click()
-  await login.getByText('登录', { exact: true }).click()
-  await page.waitForFunction(() => location.hash === '#/pages/index/index')
-}
 
 /** A finger dragging across the element's middle by `dx` px in small steps, then lifting. */
 async function drag(page, locator, dx) {
@@ -53,7 +37,7 @@ test('a reading set on the dials from the middle button shows on the home card',
   const app = await openApp()
   try {
     const { page } = app
-    await signInThroughTheUi(page)
+    await signInThroughUi(page)
     const home = page.locator('.vud-page[data-route="pages/index/index"]')
     await home.locator('[data-code="100000"] [data-testid="card-value"]').waitFor()
 

@@ -1,11 +1,10 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, stopServer } from './app.mjs'
+import { fillSmsLogin, openApp, stopServer } from './app.mjs'
 
 after(stopServer)
 
 const NEW_USER_MOBILE = '13900139000'
-const DEMO_CODE = '1234'
 
 const shownRoutes = (page) =>
   page.evaluate(() => [...document.querySelectorAll('.vud-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route))
@@ -34,12 +33,7 @@ test('a new account signs in, completes its profile and arrives on the home tab'
   const app = await openApp('pages/login/login')
   try {
     const { page } = app
-    const login = page.locator('.vud-page[data-route="pages/login/login"]')
-    await login.locator('.login-page__input').fill(NEW_USER_MOBILE)
-    await login.getByText('获取验证码').click()
-    await login.getByText('59s').waitFor()
-    await login.locator('.sms-input__field').fill(DEMO_CODE)
-    await login.locator('.login-page__check').click()
+    const login = await fillSmsLogin(page, NEW_USER_MOBILE)
     await login.getByText('登录', { exact: true }).click()
 
     const profile = page.locator('.vud-page[data-route="pages/myPage/userInfo"]')
