@@ -24,6 +24,14 @@ export function checkPassword(password: string): string | null {
   return null
 }
 
+/** A sign-in goes on only with the agreement ticked; otherwise `refuse` lets the sheet point at it. */
+export function agreementTicked(agreed: boolean, refuse: () => void): boolean {
+  if (agreed) return true
+  refuse()
+  toast('请勾选同意')
+  return false
+}
+
 /** Shows the first problem; true when there is none. */
 export function passes(...problems: Array<string | null>): boolean {
   const first = problems.find((p) => p)
