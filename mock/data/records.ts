@@ -2,6 +2,7 @@
 // by hand, by photo and by device, classified from common reference ranges.
 import { defineTable, nextId } from '../db'
 import { DEMO_USER_ID, canActFor, users } from './people'
+import { BadRequest } from '../envelope'
 
 export const DAY_MS = 86400000
 
@@ -531,7 +532,8 @@ export const DUE_AFTER_DAYS: Record<number, number> = {
 // Writing records through the API
 
 /** A request the fake back end refuses; the handlers answer it with code 400 and the message. */
-export class RecordInputError extends Error {}
+/** A record the fake back end refuses; handlers let it through to be answered with code 400. */
+export class RecordInputError extends BadRequest {}
 
 const RECORD_TYPES = [1, 2, 3, 5]
 

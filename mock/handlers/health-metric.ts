@@ -1,11 +1,10 @@
-import { api, ok, query, jsonBody, fail, BadRequest } from '../envelope'
+import { api, ok, query, jsonBody, BadRequest } from '../envelope'
 import { familyOf } from '../data/people'
 import {
   CATEGORY_NAMES,
   CATEGORY_ORDER,
   DAY_MS,
   DUE_AFTER_DAYS,
-  RecordInputError,
   checkupTags,
   createRecordFrom,
   formatDay,
@@ -22,16 +21,6 @@ import {
   updateRecordFrom,
   type StoredRecord,
 } from '../data/records'
-
-/** Runs a handler body, answering refused input with code 400. */
-function guarded<T>(fn: () => T): T | Response {
-  try {
-    return fn()
-  } catch (err) {
-    if (err instanceof RecordInputError) return fail(400, err.message)
-    throw err
-  }
-}
 
 function categoryOf(raw: string | null): number {
   const code = Number(raw)
@@ -98,18 +87,16 @@ function chartWindow(records: StoredRecord[], q: { times?: number; periodType?: 
 
 export const handlers = [
   // latest value of each category (the card rows); with memberId for a member, with all for every category
-  api.get('/health/metric/latest/list', ({ request, user }) =>
-    guarded(() => {
-      const q = query(request)
-      const personId = personFor(user!.id, q.get('memberId'))
-      const all = q.get('all') === 'true'
-      const chosen = metricConfig().get(user!.id)?.[2] ?? []
-      const codes = all || chosen.length === 0 ? CATEGORY_ORDER : CATEGORY_ORDER.filter((c) => chosen.includes(c))
-      const now = Date.now()
-      if (personId !== user!.id) memberSeen().set(`${user!.id}:${personId}`, now)
-      return ok(codes.map((code) => summaryRow(personId, code, now)))
-    }),
-  ),
+  api.get('/health/metric/latest/list', ({ request, user }) => {
+    const q = query(request)
+    const personId = personFor(user!.id, q.get('memberId'))
+    const all = q.get('all') === 'true'
+    const chosen = metricConfig().get(user!.id)?.[2] ?? []
+    const codes = all || chosen.length === 0 ? CATEGORY_ORDER : CATEGORY_ORDER.filter((c) => chosen.includes(c))
+    const now = Date.now()
+    if (personId !== user!.id) memberSeen().set(`${user!.id}:${personId}`, now)
+    return ok(codes.map((code) => summaryRow(personId, code, now)))
+  }),
 
   // family members with data the holder has not looked at since it came in from their own meters
   api.get('/health/metric/latest/members', ({ user }) => {
@@ -123,83 +110,71 @@ export const handlers = [
   }),
 
   // the latest record of a category (of one day with date); without one, the category alone
-  api.get('/health/metric/latest/record', ({ request, user }) =>
-    guarded(() => {
-      const q = query(request)
-      const code = categoryOf(q.get('code'))
-      const personId = personFor(user!.id, q.get('memberId'))
-      const day = dayParam(q.get('date'))
-      const records = code === 180000 ? [] : measurementsOf(personId, code)
-      const latest = day === undefined ? records[0] : records.find((r) => startOfDay(r.recordTimeTs) === day)
-      return ok(latest ? toMetricRecord(latest) : { metricCode: code, metricName: CATEGORY_NAMES[code].name })
-    }),
-  ),
+  api.get('/health/metric/latest/record', ({ request, user }) => {
+    const q = query(request)
+    const code = categoryOf(q.get('code'))
+    const personId = personFor(user!.id, q.get('memberId'))
+    const day = dayParam(q.get('date'))
+    const records = code === 180000 ? [] : measurementsOf(personId, code)
+    const latest = day === undefined ? records[0] : records.find((r) => startOfDay(r.recordTimeTs) === day)
+    return ok(latest ? toMetricRecord(latest) : { metricCode: code, metricName: CATEGORY_NAMES[code].name })
+  }),
 
   // trend chart: one series per line of the category over the last `times` readings or `periodType` days
-  api.get('/health/metric/chart', ({ request, user }) =>
-    guarded(() => {
-      const q = query(request)
-      const code = categoryOf(q.get('metricCode'))
-      const personId = personFor(user!.id, q.get('memberId'))
-      const times = wholeNumber(q.get('times'), '次数', { min: 1, max: 1000 })
-      const periodType = wholeNumber(q.get('periodType'), '周期', { max: 3660 })
-      const day = dayParam(q.get('date'))
-      const lines = CHART_LINES[code]
-      if (!lines) return ok([])
-      const readings = chartWindow(measurementsOf(personId, code), { times, periodType, day }, Date.now())
-      if (readings.length === 0) return ok([])
-      return ok(
-        lines.map(([metricName, codes]) => ({
-          metricName,
-          itemList: readings.map((r) => {
-            const value = r.items.find((i) => codes.includes(i.metricCode))?.metricValue
-            return { value: value === undefined ? '' : value, dateTime: formatTime(r.recordTimeTs), date: formatDay(r.recordTimeTs) }
-          }),
-        })),
-      )
-    }),
-  ),
+  api.get('/health/metric/chart', ({ request, user }) => {
+    const q = query(request)
+    const code = categoryOf(q.get('metricCode'))
+    const personId = personFor(user!.id, q.get('memberId'))
+    const times = wholeNumber(q.get('times'), '次数', { min: 1, max: 1000 })
+    const periodType = wholeNumber(q.get('periodType'), '周期', { max: 3660 })
+    const day = dayParam(q.get('date'))
+    const lines = CHART_LINES[code]
+    if (!lines) return ok([])
+    const readings = chartWindow(measurementsOf(personId, code), { times, periodType, day }, Date.now())
+    if (readings.length === 0) return ok([])
+    return ok(
+      lines.map(([metricName, codes]) => ({
+        metricName,
+        itemList: readings.map((r) => {
+          const value = r.items.find((i) => codes.includes(i.metricCode))?.metricValue
+          return { value: value === undefined ? '' : value, dateTime: formatTime(r.recordTimeTs), date: formatDay(r.recordTimeTs) }
+        }),
+      })),
+    )
+  }),
 
   api.post('/health/metric/save', async ({ request, user }) => {
     const body = await jsonBody(request)
-    return guarded(() => ok(createRecordFrom(body, user!.id).id))
+    return ok(createRecordFrom(body, user!.id).id)
   }),
 
   api.put('/health/metric/update', async ({ request, user }) => {
     const body = await jsonBody(request)
-    return guarded(() => {
-      updateRecordFrom(body, user!.id)
-      return ok(null)
-    })
+    updateRecordFrom(body, user!.id)
+    return ok(null)
   }),
 
   api.post('/health/metric/delete', async ({ request, user }) => {
     const body = await jsonBody(request)
-    return guarded(() => {
-      const record = ownedRecord(body.id, user!.id)
-      const rows = metricRecords()
-      rows.splice(rows.indexOf(record), 1)
-      return ok(null)
-    })
+    const record = ownedRecord(body.id, user!.id)
+    const rows = metricRecords()
+    rows.splice(rows.indexOf(record), 1)
+    return ok(null)
   }),
 
-  api.get('/health/metric/record/:id', ({ params, user }) => guarded(() => ok(toMetricRecord(ownedRecord(params.id, user!.id))))),
+  api.get('/health/metric/record/:id', ({ params, user }) => ok(toMetricRecord(ownedRecord(params.id, user!.id)))),
 
   // categories of a member's management page
-  api.get('/health/metric/code/list', ({ request, user }) =>
-    guarded(() => {
-      personFor(user!.id, query(request).get('memberId'))
-      return ok(CATEGORY_ORDER.map((code) => ({ code, metricName: CATEGORY_NAMES[code].name })))
-    }),
-  ),
+  api.get('/health/metric/code/list', ({ request, user }) => {
+    personFor(user!.id, query(request).get('memberId'))
+    return ok(CATEGORY_ORDER.map((code) => ({ code, metricName: CATEGORY_NAMES[code].name })))
+  }),
 
   // tags of a member's checkup reports; without a member, those of the whole family
-  api.get('/health/metric/checkups/tags', ({ request, user }) =>
-    guarded(() => {
-      const raw = query(request).get('memberId')
-      const people = raw ? [personFor(user!.id, raw)] : [user!.id, ...familyOf(user!.id).map((l) => l.memberId)]
-      const tags = people.flatMap((id) => checkupTags().get(id) ?? [])
-      return ok([...new Set(tags)])
-    }),
-  ),
+  api.get('/health/metric/checkups/tags', ({ request, user }) => {
+    const raw = query(request).get('memberId')
+    const people = raw ? [personFor(user!.id, raw)] : [user!.id, ...familyOf(user!.id).map((l) => l.memberId)]
+    const tags = people.flatMap((id) => checkupTags().get(id) ?? [])
+    return ok([...new Set(tags)])
+  }),
 ]

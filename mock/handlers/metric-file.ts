@@ -1,6 +1,6 @@
 // Electrocardiogram picture records: a picture, its day and time and the typed result.
 import { defineTable, nextId } from '../db'
-import { api, fail, jsonBody, ok, query } from '../envelope'
+import { api, jsonBody, ok, query } from '../envelope'
 import { DAY_MS, RecordInputError, formatTime, personFor, readRecordTime } from '../data/records'
 import { DEMO_USER_ID } from '../data/people'
 
@@ -38,45 +38,32 @@ function view(record: StoredFileRecord, userId: number) {
   }
 }
 
-function guarded(fn: () => Response): Response {
-  try {
-    return fn()
-  } catch (err) {
-    if (err instanceof RecordInputError) return fail(400, err.message)
-    throw err
-  }
-}
-
 export const handlers = [
   api.post('/health/metric/fileRecord/save', async ({ request, user }) => {
     const body = await jsonBody(request)
-    return guarded(() => {
-      if (Number(body.metricCode) !== ECG_CODE) throw new RecordInputError('指标类型不正确')
-      if (typeof body.url !== 'string' || !body.url.trim() || body.url.length > 1000) throw new RecordInputError('请上传图片')
-      if (body.remark !== undefined && body.remark !== null && typeof body.remark !== 'string') throw new RecordInputError('诊断结果格式不正确')
-      const record: StoredFileRecord = {
-        id: nextId(),
-        personId: personFor(user!.id, body.memberId),
-        metricCode: ECG_CODE,
-        url: body.url.trim(),
-        remark: String(body.remark ?? '').slice(0, 500),
-        recordTimeTs: readRecordTime(body.recordTime),
-      }
-      metricFileRecords().push(record)
-      return ok(record.id)
-    })
+    if (Number(body.metricCode) !== ECG_CODE) throw new RecordInputError('指标类型不正确')
+    if (typeof body.url !== 'string' || !body.url.trim() || body.url.length > 1000) throw new RecordInputError('请上传图片')
+    if (body.remark !== undefined && body.remark !== null && typeof body.remark !== 'string') throw new RecordInputError('诊断结果格式不正确')
+    const record: StoredFileRecord = {
+      id: nextId(),
+      personId: personFor(user!.id, body.memberId),
+      metricCode: ECG_CODE,
+      url: body.url.trim(),
+      remark: String(body.remark ?? '').slice(0, 500),
+      recordTimeTs: readRecordTime(body.recordTime),
+    }
+    metricFileRecords().push(record)
+    return ok(record.id)
   }),
 
-  api.get('/health/metric/fileRecord/list', ({ request, user }) =>
-    guarded(() => {
-      const q = query(request)
-      const metricCode = Number(q.get('metricCode') ?? ECG_CODE)
-      const personId = personFor(user!.id, q.get('memberId'))
-      const list = metricFileRecords()
-        .filter((r) => r.personId === personId && r.metricCode === metricCode)
-        .sort((a, b) => b.recordTimeTs - a.recordTimeTs)
-        .map((r) => view(r, user!.id))
-      return ok(list)
-    }),
-  ),
+  api.get('/health/metric/fileRecord/list', ({ request, user }) => {
+    const q = query(request)
+    const metricCode = Number(q.get('metricCode') ?? ECG_CODE)
+    const personId = personFor(user!.id, q.get('memberId'))
+    const list = metricFileRecords()
+      .filter((r) => r.personId === personId && r.metricCode === metricCode)
+      .sort((a, b) => b.recordTimeTs - a.recordTimeTs)
+      .map((r) => view(r, user!.id))
+    return ok(list)
+  }),
 ]

@@ -1,9 +1,8 @@
-import { api, ok, query, jsonBody, fail, BadRequest } from '../envelope'
+import { api, ok, query, jsonBody, BadRequest } from '../envelope'
 import {
   CATEGORY_ORDER,
   DAY_MS,
   GLUCOSE_STAGES,
-  RecordInputError,
   createRecordFrom,
   formatDay,
   glucoseKind,
@@ -18,15 +17,6 @@ import {
   toMetricRecord,
   type StoredRecord,
 } from '../data/records'
-
-function guarded<T>(fn: () => T): T | Response {
-  try {
-    return fn()
-  } catch (err) {
-    if (err instanceof RecordInputError) return fail(400, err.message)
-    throw err
-  }
-}
 
 function positiveInt(raw: string | null, name: string, max = 1000): number {
   if (raw === null || !/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) throw new BadRequest(`${name}不正确`)
@@ -74,117 +64,109 @@ export const handlers = [
   // glucose with its measuring stage; the reply carries the new record's classification
   api.post('/metric/pro/bg/save', async ({ request, user }) => {
     const body = await jsonBody(request)
-    return guarded(() => {
-      const record = toMetricRecord(createRecordFrom(body, user!.id, { metricCode: 110000, stageRequired: true }))
-      return ok({ id: record.id, resultType: record.resultType, normal: record.normal })
-    })
+    const record = toMetricRecord(createRecordFrom(body, user!.id, { metricCode: 110000, stageRequired: true }))
+    return ok({ id: record.id, resultType: record.resultType, normal: record.normal })
   }),
 
   // uric acid: stage 10 when fasting, remark, dataType 100
   api.post('/metric/pro/ua/save', async ({ request, user }) => {
     const body = await jsonBody(request)
-    return guarded(() => ok(createRecordFrom(body, user!.id, { metricCode: 170000 }).id))
+    return ok(createRecordFrom(body, user!.id, { metricCode: 170000 }).id)
   }),
 
   // uric-acid measurements and gout episodes, newest first, grouped by year
-  api.get('/metric/pro/ua/page', ({ request, user }) =>
-    guarded(() => {
-      const q = query(request)
-      const pageNo = positiveInt(q.get('pageNo'), '页码', 100000)
-      const pageSize = positiveInt(q.get('pageSize'), '每页条数', 100)
-      const personId = personFor(user!.id, q.get('memberId'))
-      const fasting = flag(q.get('empty'), '空腹条件')
-      const gout = flag(q.get('gout'), '痛风条件')
-      const min = optionalNumber(q.get('min'), '最小值')
-      const max = optionalNumber(q.get('max'), '最大值')
-      let rows = recordsOf(personId, 170000)
-      if (gout) rows = rows.filter((r) => r.dataType === 501)
-      else if (fasting !== undefined || min !== undefined || max !== undefined) {
-        rows = rows.filter((r) => {
-          if (r.dataType === 501) return false
-          const v = value(r)
-          if (fasting !== undefined && (Number(r.stage) === 10) !== fasting) return false
-          if (min !== undefined && !(typeof v === 'number' && v >= min)) return false
-          if (max !== undefined && !(typeof v === 'number' && v <= max)) return false
-          return true
-        })
-      }
-      const page = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
-      const groups: Array<{ year: number; list: ReturnType<typeof toMetricRecord>[] }> = []
-      for (const r of page) {
-        const year = new Date(r.recordTimeTs).getFullYear()
-        let group = groups.find((g) => g.year === year)
-        if (!group) groups.push((group = { year, list: [] }))
-        group.list.push(toMetricRecord(r))
-      }
-      return ok({ list: groups, total: rows.length, empty: page.length === 0 })
-    }),
-  ),
+  api.get('/metric/pro/ua/page', ({ request, user }) => {
+    const q = query(request)
+    const pageNo = positiveInt(q.get('pageNo'), '页码', 100000)
+    const pageSize = positiveInt(q.get('pageSize'), '每页条数', 100)
+    const personId = personFor(user!.id, q.get('memberId'))
+    const fasting = flag(q.get('empty'), '空腹条件')
+    const gout = flag(q.get('gout'), '痛风条件')
+    const min = optionalNumber(q.get('min'), '最小值')
+    const max = optionalNumber(q.get('max'), '最大值')
+    let rows = recordsOf(personId, 170000)
+    if (gout) rows = rows.filter((r) => r.dataType === 501)
+    else if (fasting !== undefined || min !== undefined || max !== undefined) {
+      rows = rows.filter((r) => {
+        if (r.dataType === 501) return false
+        const v = value(r)
+        if (fasting !== undefined && (Number(r.stage) === 10) !== fasting) return false
+        if (min !== undefined && !(typeof v === 'number' && v >= min)) return false
+        if (max !== undefined && !(typeof v === 'number' && v <= max)) return false
+        return true
+      })
+    }
+    const page = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+    const groups: Array<{ year: number; list: ReturnType<typeof toMetricRecord>[] }> = []
+    for (const r of page) {
+      const year = new Date(r.recordTimeTs).getFullYear()
+      let group = groups.find((g) => g.year === year)
+      if (!group) groups.push((group = { year, list: [] }))
+      group.list.push(toMetricRecord(r))
+    }
+    return ok({ list: groups, total: rows.length, empty: page.length === 0 })
+  }),
 
   // glucose figures of one day (date) or of the last `period` days
-  api.get('/metric/pro/bg/summary', ({ request, user }) =>
-    guarded(() => {
-      const q = query(request)
-      const personId = personFor(user!.id, q.get('memberId'))
-      const date = q.get('date')
-      let from: number
-      let to: number
-      if (date) {
-        from = parseTime(date)
-        if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !Number.isFinite(from)) throw new BadRequest('日期格式不正确')
-        to = from + DAY_MS
-      } else {
-        from = periodStart(positiveInt(q.get('period'), '周期', 366))
-        to = Infinity
-      }
-      const readings = glucoseReadings(personId).filter((r) => r.record.recordTimeTs >= from && r.record.recordTimeTs < to)
-      const values = readings.map((r) => r.value)
-      const count = (test: (type: number) => boolean) => readings.filter((r) => test(r.grade.resultType)).length
-      const normalCount = count((t) => t === 0)
-      return ok({
-        total: readings.length,
-        avg: avg(values),
-        normalRatio: readings.length ? Math.round((normalCount / readings.length) * 100) / 100 : null,
-        max: values.length ? Math.max(...values) : null,
-        min: values.length ? Math.min(...values) : null,
-        highCount: count((t) => t > 0),
-        normalCount,
-        lowCount: count((t) => t < 0),
-        emptyAvg: avg(readings.filter((r) => r.kind === 'fasting').map((r) => r.value)),
-        beforeMealAvg: avg(readings.filter((r) => r.kind === 'before').map((r) => r.value)),
-        afterMealAvg: avg(readings.filter((r) => r.kind === 'after').map((r) => r.value)),
-      })
-    }),
-  ),
+  api.get('/metric/pro/bg/summary', ({ request, user }) => {
+    const q = query(request)
+    const personId = personFor(user!.id, q.get('memberId'))
+    const date = q.get('date')
+    let from: number
+    let to: number
+    if (date) {
+      from = parseTime(date)
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || !Number.isFinite(from)) throw new BadRequest('日期格式不正确')
+      to = from + DAY_MS
+    } else {
+      from = periodStart(positiveInt(q.get('period'), '周期', 366))
+      to = Infinity
+    }
+    const readings = glucoseReadings(personId).filter((r) => r.record.recordTimeTs >= from && r.record.recordTimeTs < to)
+    const values = readings.map((r) => r.value)
+    const count = (test: (type: number) => boolean) => readings.filter((r) => test(r.grade.resultType)).length
+    const normalCount = count((t) => t === 0)
+    return ok({
+      total: readings.length,
+      avg: avg(values),
+      normalRatio: readings.length ? Math.round((normalCount / readings.length) * 100) / 100 : null,
+      max: values.length ? Math.max(...values) : null,
+      min: values.length ? Math.min(...values) : null,
+      highCount: count((t) => t > 0),
+      normalCount,
+      lowCount: count((t) => t < 0),
+      emptyAvg: avg(readings.filter((r) => r.kind === 'fasting').map((r) => r.value)),
+      beforeMealAvg: avg(readings.filter((r) => r.kind === 'before').map((r) => r.value)),
+      afterMealAvg: avg(readings.filter((r) => r.kind === 'after').map((r) => r.value)),
+    })
+  }),
 
   // per day of the period (newest first), each stage's average and its level (-1 low, 0 normal, 1 high)
-  api.get('/metric/pro/bg/day-stage-avg/page', ({ request, user }) =>
-    guarded(() => {
-      const q = query(request)
-      const pageNo = positiveInt(q.get('pageNo'), '页码', 100000)
-      const pageSize = positiveInt(q.get('pageSize'), '每页条数', 100)
-      const personId = personFor(user!.id, q.get('memberId'))
-      const from = periodStart(positiveInt(q.get('period'), '周期', 366))
-      const sex = sexOf(personId)
-      const byDay = new Map<string, ReturnType<typeof glucoseReadings>>()
-      for (const r of glucoseReadings(personId)) {
-        if (r.record.recordTimeTs < from || r.stage === undefined) continue
-        const day = formatDay(r.record.recordTimeTs)
-        byDay.set(day, [...(byDay.get(day) ?? []), r])
-      }
-      const days = [...byDay.keys()].sort().reverse()
-      const list = days.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((day) => ({
-        recordTime: day,
-        list: GLUCOSE_STAGES.map((stage) => {
-          const mean = avg(byDay.get(day)!.filter((r) => String(r.stage) === stage.value).map((r) => r.value))
-          if (mean === null) return { stage: stage.value, resultType: 0 }
-          const level = gradeItem(110000, mean, { sex, stage: stage.value })!.resultType
-          return { stage: stage.value, avg: mean, resultType: Math.sign(level) }
-        }),
-      }))
-      return ok({ list, total: days.length, empty: list.length === 0 })
-    }),
-  ),
+  api.get('/metric/pro/bg/day-stage-avg/page', ({ request, user }) => {
+    const q = query(request)
+    const pageNo = positiveInt(q.get('pageNo'), '页码', 100000)
+    const pageSize = positiveInt(q.get('pageSize'), '每页条数', 100)
+    const personId = personFor(user!.id, q.get('memberId'))
+    const from = periodStart(positiveInt(q.get('period'), '周期', 366))
+    const sex = sexOf(personId)
+    const byDay = new Map<string, ReturnType<typeof glucoseReadings>>()
+    for (const r of glucoseReadings(personId)) {
+      if (r.record.recordTimeTs < from || r.stage === undefined) continue
+      const day = formatDay(r.record.recordTimeTs)
+      byDay.set(day, [...(byDay.get(day) ?? []), r])
+    }
+    const days = [...byDay.keys()].sort().reverse()
+    const list = days.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((day) => ({
+      recordTime: day,
+      list: GLUCOSE_STAGES.map((stage) => {
+        const mean = avg(byDay.get(day)!.filter((r) => String(r.stage) === stage.value).map((r) => r.value))
+        if (mean === null) return { stage: stage.value, resultType: 0 }
+        const level = gradeItem(110000, mean, { sex, stage: stage.value })!.resultType
+        return { stage: stage.value, avg: mean, resultType: Math.sign(level) }
+      }),
+    }))
+    return ok({ list, total: days.length, empty: list.length === 0 })
+  }),
 
   // the home follow list (type 1) or the health-tab card selection (type 2)
   api.get('/metric/config/codes', ({ request, user }) => {
