@@ -71,6 +71,35 @@ export function query(request: Request): URLSearchParams {
   return new URL(request.url).searchParams
 }
 
+/** A whole number from 1 to `max`; anything else is refused under the field's name. */
+export function positiveInt(raw: string | null, name: string, max: number): number {
+  if (raw === null || !/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) throw new BadRequest(`${name}不正确`)
+  return Number(raw)
+}
+
+/** A number, or nothing when the field is absent or blank. */
+export function optionalNumber(raw: string | null, name: string): number | undefined {
+  if (raw === null || raw.trim() === '') return undefined
+  const n = Number(raw)
+  if (!Number.isFinite(n)) throw new BadRequest(`${name}不正确`)
+  return n
+}
+
+export interface PageQuery {
+  pageNo: number
+  pageSize: number
+}
+
+/** The page a list call asks for (`pageNo` from 1, `pageSize` up to `maxSize`). */
+export function pageQuery(q: URLSearchParams, maxSize = 100): PageQuery {
+  return { pageNo: positiveInt(q.get('pageNo'), '页码', 100000), pageSize: positiveInt(q.get('pageSize'), '每页条数', maxSize) }
+}
+
+/** The rows of the asked page. */
+export function pageOf<T>(rows: T[], { pageNo, pageSize }: PageQuery): T[] {
+  return rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+}
+
 export const api = {
   get: (path: string, handler: Handler, options: Options = {}) => http.get(apiPath(path), wrap(handler, options)),
   post: (path: string, handler: Handler, options: Options = {}) => http.post(apiPath(path), wrap(handler, options)),

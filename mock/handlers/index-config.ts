@@ -1,10 +1,5 @@
-import { api, ok, query, BadRequest } from '../envelope'
+import { api, ok, pageOf, pageQuery, query, BadRequest } from '../envelope'
 import { feedItems } from '../data/feed'
-
-function positiveInt(raw: string | null, name: string, max: number): number {
-  if (raw === null || !/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) throw new BadRequest(`${name}不正确`)
-  return Number(raw)
-}
 
 function optionalCode(raw: string | null, name: string): number | null {
   if (raw === null || raw === '') return null
@@ -18,14 +13,13 @@ export const handlers = [
     '/index/config/module/item/page',
     ({ request }) => {
       const q = query(request)
-      const pageNo = positiveInt(q.get('pageNo'), '页码', 100000)
-      const pageSize = positiveInt(q.get('pageSize'), '每页条数', 100)
+      const asked = pageQuery(q)
       const code = (q.get('code') ?? '').trim()
       if (!code) throw new BadRequest('模块编码不能为空')
       const pageType = optionalCode(q.get('pageType'), '页面类型')
       const metricCode = optionalCode(q.get('metricCode'), '指标类型')
       const rows = feedItems().filter((r) => r.code === code && r.pageType === pageType && r.metricCode === metricCode)
-      const list = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ code: _c, pageType: _p, metricCode: _m, ...item }) => ({ ...item }))
+      const list = pageOf(rows, asked).map(({ code: _c, pageType: _p, metricCode: _m, ...item }) => ({ ...item }))
       return ok({ list, total: rows.length, empty: list.length === 0 })
     },
     { auth: false },

@@ -1,4 +1,4 @@
-import { api, ok, query, jsonBody, BadRequest } from '../envelope'
+import { api, ok, query, jsonBody, optionalNumber, pageOf, pageQuery, positiveInt, BadRequest } from '../envelope'
 import {
   CATEGORY_ORDER,
   DAY_MS,
@@ -17,18 +17,6 @@ import {
   toMetricRecord,
   type StoredRecord,
 } from '../data/records'
-
-function positiveInt(raw: string | null, name: string, max = 1000): number {
-  if (raw === null || !/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > max) throw new BadRequest(`${name}不正确`)
-  return Number(raw)
-}
-
-function optionalNumber(raw: string | null, name: string): number | undefined {
-  if (raw === null || raw.trim() === '') return undefined
-  const n = Number(raw)
-  if (!Number.isFinite(n)) throw new BadRequest(`${name}不正确`)
-  return n
-}
 
 function flag(raw: string | null, name: string): boolean | undefined {
   if (raw === null || raw === '') return undefined
@@ -77,8 +65,7 @@ export const handlers = [
   // uric-acid measurements and gout episodes, newest first, grouped by year
   api.get('/metric/pro/ua/page', ({ request, user }) => {
     const q = query(request)
-    const pageNo = positiveInt(q.get('pageNo'), '页码', 100000)
-    const pageSize = positiveInt(q.get('pageSize'), '每页条数', 100)
+    const asked = pageQuery(q)
     const personId = personFor(user!.id, q.get('memberId'))
     const fasting = flag(q.get('empty'), '空腹条件')
     const gout = flag(q.get('gout'), '痛风条件')
@@ -96,7 +83,7 @@ export const handlers = [
         return true
       })
     }
-    const page = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+    const page = pageOf(rows, asked)
     const groups: Array<{ year: number; list: ReturnType<typeof toMetricRecord>[] }> = []
     for (const r of page) {
       const year = new Date(r.recordTimeTs).getFullYear()
@@ -144,8 +131,7 @@ export const handlers = [
   // per day of the period (newest first), each stage's average and its level (-1 low, 0 normal, 1 high)
   api.get('/metric/pro/bg/day-stage-avg/page', ({ request, user }) => {
     const q = query(request)
-    const pageNo = positiveInt(q.get('pageNo'), '页码', 100000)
-    const pageSize = positiveInt(q.get('pageSize'), '每页条数', 100)
+    const asked = pageQuery(q)
     const personId = personFor(user!.id, q.get('memberId'))
     const from = periodStart(positiveInt(q.get('period'), '周期', 366))
     const sex = sexOf(personId)
@@ -156,7 +142,7 @@ export const handlers = [
       byDay.set(day, [...(byDay.get(day) ?? []), r])
     }
     const days = [...byDay.keys()].sort().reverse()
-    const list = days.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((day) => ({
+    const list = pageOf(days, asked).map((day) => ({
       recordTime: day,
       list: GLUCOSE_STAGES.map((stage) => {
         const mean = avg(byDay.get(day)!.filter((r) => String(r.stage) === stage.value).map((r) => r.value))
