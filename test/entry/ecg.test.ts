@@ -1,33 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
 import ElectrocardiogramPopup from '@/component/ecg/electrocardiogramPopup.vue'
 import { getMetricFileRecordList } from '@/api/metric-file'
 import { createCameraFake } from '@/platform/camera'
 import { formatDate } from '@/util/common'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
-import { findByText, mountInPage, settle, signIn, tap, waitFor } from '../harness'
-import { recordFeedback, recordRequests, writesTo } from './fakes'
+import { findByText, settle, signIn, tap, waitFor } from '../harness'
+import { openSheet, recordFeedback, recordRequests, writesTo } from './fakes'
 
 afterEach(() => vi.useRealTimers())
 
 async function openPopup(memberId: number | null = null) {
   signIn()
   const { tempFilePaths } = await createCameraFake().chooseImage({ count: 1 })
-  const closes: Array<string | undefined> = []
-  const props = reactive({ visible: false, metricCode: 180000, memberId, img: tempFilePaths[0] })
-  const Host = defineComponent(() => () =>
-    h(ElectrocardiogramPopup, {
-      ...props,
-      onClose: (result?: string) => {
-        closes.push(result)
-        props.visible = false
-      },
-    }),
-  )
-  await mountInPage(Host)
-  props.visible = true
-  await settle()
+  const { props, closes } = await openSheet(ElectrocardiogramPopup, { metricCode: 180000, memberId, img: tempFilePaths[0] })
   const feedback = recordFeedback()
   const seen = recordRequests()
   return { props, closes, feedback, seen }

@@ -1,10 +1,11 @@
 // Fakes for the record-entry tests: feedback that records (and answers modals
 // as told), and a log of what reached the fake back end.
+import { defineComponent, h, reactive, type Component } from 'vue'
 import { setFeedback, type Feedback, type ModalOptions, type ToastOptions } from '@/platform/feedback'
 import { emitAppEvent } from '@/platform/events'
 import { rootStore } from '@/store'
 import { server } from '@mock/node'
-import { onCleanup, settle, tap } from '../harness'
+import { mountInPage, onCleanup, settle, tap } from '../harness'
 
 export interface FeedbackLog {
   toasts: ToastOptions[]
@@ -63,6 +64,28 @@ export function recordRequests(): Seen[] {
 
 /** Calls to one path that change something. */
 export const writesTo = (seen: Seen[], path: string) => seen.filter((s) => s.method !== 'GET' && s.path === path)
+
+/**
+ * Mounts a record sheet closed and opens it as its opener does; the opener
+ * closes it again on each close and keeps what the close carried.
+ */
+export async function openSheet<P extends object>(sheet: Component, initial: P) {
+  const closes: Array<string | undefined> = []
+  const props = reactive({ visible: false, ...initial })
+  const Host = defineComponent(() => () =>
+    h(sheet, {
+      ...props,
+      onClose: (result?: string) => {
+        closes.push(result)
+        props.visible = false
+      },
+    }),
+  )
+  await mountInPage(Host)
+  props.visible = true
+  await settle()
+  return { props, closes }
+}
 
 /** Dials build 100 ms after mounting and position themselves 100 ms later. */
 export async function dialsPositioned(): Promise<void> {

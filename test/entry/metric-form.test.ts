@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
 import MetricForm from '@/component/metricForm/metricForm.vue'
 import { formatDate } from '@/util/common'
 import type { MetricRecord } from '@/types/metric'
 import { metricRecords, toMetricRecord } from '@mock/data/records'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
-import { findByText, mountInPage, settle, signIn, tap, waitFor, waitForText } from '../harness'
-import { dialsPositioned, recordFeedback, recordRequests, typeOnKeypad, writesTo } from './fakes'
+import { findByText, settle, signIn, tap, waitFor, waitForText } from '../harness'
+import { dialsPositioned, openSheet, recordFeedback, recordRequests, typeOnKeypad, writesTo } from './fakes'
 
 interface FormProps {
-  visible: boolean
   metricCode: number
   memberId?: number | string | null
   memberUserInfo?: Record<string, unknown> | null
@@ -19,24 +17,11 @@ interface FormProps {
 }
 
 /** Mounts the form closed, opens it as its opener does and waits for the dials. */
-async function openForm(initial: Omit<FormProps, 'visible'>) {
+async function openForm(initial: FormProps) {
   signIn()
-  const closes: Array<string | undefined> = []
-  const props = reactive<FormProps>({ visible: false, ...initial })
-  const Host = defineComponent(() => () =>
-    h(MetricForm, {
-      ...props,
-      onClose: (result?: string) => {
-        closes.push(result)
-        props.visible = false
-      },
-    }),
-  )
-  await mountInPage(Host)
-  props.visible = true
-  await settle()
+  const sheet = await openSheet<FormProps>(MetricForm, initial)
   await dialsPositioned()
-  return { props, closes }
+  return sheet
 }
 
 const pens = () => document.querySelectorAll<HTMLElement>('.metric-form .dial__pen')
