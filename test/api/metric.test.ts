@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { server } from '@mock/node'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { metricRecords, type StoredRecord } from '@mock/data/records'
 import { signIn } from '../harness'
+import { recordRequests } from '../fakes'
 import {
   buildMetricRecordInput,
   deleteMetricRecord,
@@ -101,25 +101,6 @@ describe('building a record body', () => {
     else expect(input.memberId).toBe(expected)
   })
 })
-
-interface Seen {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: unknown
-}
-
-function recordRequests(): Seen[] {
-  const seen: Seen[] = []
-  server.events.on('request:start', async ({ request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'GET' ? undefined : await request.clone().json().catch(() => undefined)
-    seen.push({ method: request.method, path: url.pathname.replace(/^\/app-api/, ''), query: Object.fromEntries(url.searchParams), body })
-  })
-  return seen
-}
-
-afterEach(() => server.events.removeAllListeners())
 
 describe('the calls with fixed paths', () => {
   beforeEach(() => signIn())

@@ -11,7 +11,8 @@ import { metricRecords, recordsOf } from '@mock/data/records'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
 import { findByText, mountApp, onCleanup, settle, signIn, tap, topPage, waitFor } from '../harness'
-import { dialsPositioned, recordFeedback, recordRequests, typeOnKeypad, writesTo } from './fakes'
+import { recordFeedback, recordRequests, writesTo } from '../fakes'
+import { dialsPositioned, typeOnKeypad } from './fakes'
 
 const FORM = '/pages/heathOverview/blood-pressure/recordForm'
 const family: FamilyMember[] = [

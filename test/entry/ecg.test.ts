@@ -6,7 +6,8 @@ import { formatDate } from '@/util/common'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
 import { findByText, settle, signIn, tap, waitFor } from '../harness'
-import { openSheet, recordFeedback, recordRequests, writesTo } from './fakes'
+import { recordFeedback, recordRequests, writesTo } from '../fakes'
+import { openSheet } from './fakes'
 
 afterEach(() => vi.useRealTimers())
 

@@ -6,7 +6,8 @@ import { metricRecords, toMetricRecord } from '@mock/data/records'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
 import { findByText, settle, signIn, tap, waitFor, waitForText } from '../harness'
-import { dialsPositioned, openSheet, recordFeedback, recordRequests, typeOnKeypad, writesTo } from './fakes'
+import { recordFeedback, recordRequests, writesTo } from '../fakes'
+import { dialsPositioned, openSheet, typeOnKeypad } from './fakes'
 
 interface FormProps {
   metricCode: number

@@ -10,7 +10,8 @@ import { rootStore } from '@/store'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
 import { findByText, mountInPage, onCleanup, settle, signIn, tap, waitFor } from '../harness'
-import { recordFeedback, recordRequests, typeOnKeypad, writesTo, type FeedbackLog, type Seen } from './fakes'
+import { recordFeedback, recordRequests, writesTo, type FeedbackLog, type Seen } from '../fakes'
+import { typeOnKeypad } from './fakes'
 
 const picture = (name: string) =>
   new File([readFileSync(join(process.cwd(), 'mock/static/entry', name))], name, { type: name.endsWith('.svg') ? 'image/svg+xml' : 'image/png' })

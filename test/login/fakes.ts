@@ -1,49 +1,8 @@
-// Fakes for the sign-in tests: feedback that records, carrier and account
-// providers driven by the test, and a log of what reached the fake back end.
-import { setFeedback, type Feedback, type ToastOptions } from '@/platform/feedback'
+// Fakes for the sign-in tests: carrier and account providers driven by the
+// test, and the pages a sign-in passes through.
 import { setSignInProviders, webSignInProviders, type OneClickAuthPage, type OneClickResult, type SignInProviders } from '@/platform/providers'
 import { getCurrentPages } from '@/platform/router'
-import { server } from '@mock/node'
 import { onCleanup, stubPage } from '../harness'
-
-export interface FeedbackLog {
-  toasts: ToastOptions[]
-  /** Loading indicator: each show and hide, in order. */
-  loading: Array<'show' | 'hide'>
-  texts(): string[]
-}
-
-export function recordFeedback(): FeedbackLog {
-  const log: FeedbackLog = { toasts: [], loading: [], texts: () => log.toasts.map((t) => t.title) }
-  const fake: Feedback = {
-    toast: (options) => void log.toasts.push(options),
-    showLoading: () => void log.loading.push('show'),
-    hideLoading: () => void log.loading.push('hide'),
-    modal: async () => ({ confirm: true, cancel: false }),
-  }
-  setFeedback(fake)
-  onCleanup(() => setFeedback(null))
-  return log
-}
-
-export interface Seen {
-  method: string
-  path: string
-  body: any
-}
-
-/** Every call that reaches the fake back end, with its JSON body. */
-export function recordRequests(): Seen[] {
-  const seen: Seen[] = []
-  const listener = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url)
-    const body = request.method === 'GET' ? undefined : await request.clone().json().catch(() => undefined)
-    seen.push({ method: request.method, path: url.pathname.replace(/^\/app-api/, ''), body })
-  }
-  server.events.on('request:start', listener)
-  onCleanup(() => server.events.removeListener('request:start', listener))
-  return seen
-}
 
 export type CarrierAnswer = OneClickResult | { fail: { code?: number; errMsg: string } }
 

@@ -3,7 +3,8 @@ import { DEMO_MOBILE } from '@mock/data/people'
 import { navigateTo, switchTab } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
 import { findByText, mountApp, settle, tap, textOf, topPageEl, type, waitFor, waitForText } from '../harness'
-import { recordFeedback, recordRequests, routes, stubbedPages, topRoute, type Seen } from './fakes'
+import { recordFeedback, recordRequests, type Seen } from '../fakes'
+import { routes, stubbedPages, topRoute } from './fakes'
 
 const start = (url: string) => mountApp(url, { pages: stubbedPages() })
 

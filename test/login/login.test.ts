@@ -11,7 +11,8 @@ import { shopCore } from '@/velmo'
 import { smsLogin } from '@/api/auth'
 import { isLoggedIn, isMobileNumber, onLoginSuccess, startLogin } from '@/util/login'
 import { mountApp, onCleanup, settle, signIn, waitFor } from '../harness'
-import { fakeProviders, recordFeedback, recordRequests, routes, stubbedPages, topRoute } from './fakes'
+import { recordFeedback, recordRequests } from '../fakes'
+import { fakeProviders, routes, stubbedPages, topRoute } from './fakes'
 
 const start = (url = '/pages/index/index') => mountApp(url, { pages: stubbedPages() })
 

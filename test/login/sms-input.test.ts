@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
 import SmsInput from '@/component/smsInput/smsInput.vue'
 import { findByText, mountInPage, settle, tap, type } from '../harness'
-import { recordFeedback, recordRequests, type Seen } from './fakes'
+import { recordFeedback, recordRequests, type Seen } from '../fakes'
 
 /** The field inside a form row that counts the taps reaching it. Fakes go in after it is mounted. */
 async function mountField(options: { mobile?: string; scene?: number } = {}) {

@@ -6,7 +6,8 @@ import { setDevice, webDevice, type SystemPlatform } from '@/platform/device'
 import { navigateBack } from '@/platform/router'
 import { getStorage } from '@/platform/storage'
 import { findByText, mountInPage, onCleanup, settle, tap, topPage, type, waitFor } from '../harness'
-import { fakeProviders, recordFeedback, recordRequests, stubbedPages } from '../login/fakes'
+import { recordFeedback, recordRequests } from '../fakes'
+import { fakeProviders, stubbedPages } from '../login/fakes'
 
 const sheet = () => document.querySelector<HTMLElement>('.s-auth-modal')
 const isOpen = () => {
