@@ -1,6 +1,6 @@
 // Pages that draw their own bar: a fixed tab strip stops below the bar, not under it.
 import { computed, onUnmounted, reactive, ref } from 'vue'
-import { findPage, onHide, onShow, usePageContext } from '@/platform/router'
+import { findPage, onHide, onPageScroll, onShow, usePageContext } from '@/platform/router'
 
 /** Height of the custom navigation bar, status bar spacer included. */
 export const NAV_BAR_HEIGHT = 'calc(var(--status-bar-height, 0px) + 44px)'
@@ -17,6 +17,15 @@ export function markNavBar(): void {
     if (left > 0) barsByPage.set(ctx.id, left)
     else barsByPage.delete(ctx.id)
   })
+}
+
+/** Whether the page is scrolled further than `limit` px: a custom bar takes its colour from then on. */
+export function useScrolledPast(limit: number) {
+  const scrolled = ref(false)
+  onPageScroll((e) => {
+    scrolled.value = e.scrollTop > limit
+  })
+  return scrolled
 }
 
 /** Where a sticky strip of this page must stop: below the page's own bar, if it has one. */
