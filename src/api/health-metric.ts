@@ -13,9 +13,14 @@ import type {
 /** A member id as callers hold it; null, empty and 0 stand for the account holder. */
 export type MemberRef = number | string | null | undefined
 
+/** Whether a member id addresses the account holder. */
+export function isAccountHolder(memberId: MemberRef): boolean {
+  return memberId === null || memberId === undefined || memberId === '' || Number(memberId) === 0
+}
+
 /** The member id to send, or undefined for the account holder (who is addressed without one). */
 export function memberParam(memberId: MemberRef): number | string | undefined {
-  return memberId === null || memberId === undefined || memberId === '' || Number(memberId) === 0 ? undefined : memberId
+  return isAccountHolder(memberId) ? undefined : memberId!
 }
 
 /** Drops the keys whose value is undefined, so that they are not sent at all. */
