@@ -31,7 +31,8 @@ describe('slider form', () => {
     [170000, ['300'], { value1: 300, value2: null }],
   ])('starts category %d at its defaults', async (code, shown, state) => {
     const set = await mountSet(code)
-    expect(shownValues()).toEqual(shown)
+    // the dials settle on their values once they have been laid out
+    await waitFor(() => expect(shownValues()).toEqual(shown))
     expect(set.states[0]).toMatchObject(state)
   })
 
