@@ -22,8 +22,7 @@ async function mountDial(props: Record<string, unknown>) {
   await mountInPage(DialNumberVirlist, { ...props, onChange: (v: number) => changes.push(v) })
   const band = () => document.querySelector<HTMLElement>('.dial__band')!
   // the dial builds its ticks 100 ms after mounting and positions itself 100 ms later
-  await waitFor(() => document.querySelector('.dial__tick.is-current'))
-  await new Promise((r) => setTimeout(r, 220))
+  await waitFor(() => document.querySelector('.dial[data-ready]'))
   await settle()
   const shown = () => document.querySelector('.dial__value')!.textContent!.trim()
   const currentLabel = () => document.querySelector('.dial__label.is-current')?.textContent?.trim() ?? null

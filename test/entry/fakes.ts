@@ -2,7 +2,7 @@
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { emitAppEvent } from '@/platform/events'
 import { rootStore } from '@/store'
-import { mountInPage, settle, tap } from '../harness'
+import { mountInPage, settle, tap, waitFor } from '../harness'
 
 /**
  * Mounts a record sheet closed and opens it as its opener does; the opener
@@ -28,7 +28,8 @@ export async function openSheet<P extends object>(sheet: Component, initial: P) 
 
 /** Dials build 100 ms after mounting and position themselves 100 ms later. */
 export async function dialsPositioned(): Promise<void> {
-  await new Promise((r) => setTimeout(r, 260))
+  await new Promise((r) => setTimeout(r, 0))
+  await waitFor(() => Array.from(document.querySelectorAll('.dial')).every((el) => el.hasAttribute('data-ready')))
   await settle()
 }
 

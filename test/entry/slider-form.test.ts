@@ -6,7 +6,10 @@ import { emitAppEvent } from '@/platform/events'
 import { rootStore } from '@/store'
 import { findByText, mountInPage, settle, tap, waitFor } from '../harness'
 
-const positioned = () => new Promise((r) => setTimeout(r, 250))
+const positioned = async () => {
+  await new Promise((r) => setTimeout(r, 0))
+  await waitFor(() => Array.from(document.querySelectorAll('.dial')).every((el) => el.hasAttribute('data-ready')))
+}
 
 async function mountSet(metricCode: number) {
   const states: SliderState[] = []
@@ -60,8 +63,7 @@ describe('slider form', () => {
     const set = await mountSet(160000)
     set.form.value!.init({ value3: 110 })
     await positioned()
-    await settle()
-    expect(set.last()).toEqual({ value1: 300, value2: 80, value3: 110, value4: 250, stage: null })
+    await waitFor(() => expect(set.last()).toEqual({ value1: 300, value2: 80, value3: 110, value4: 250, stage: null }))
     await waitFor(() => shownValues()[2] === '1.1')
     expect(shownValues()).toEqual(['3', '0.8', '1.1', '2.5'])
   })
