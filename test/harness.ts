@@ -164,8 +164,12 @@ export function findByText(text: string | RegExp, root: Element = document.body)
 }
 
 /** Waits until `check` passes (returns truthy and does not throw). */
+// real clocks, kept before any test fakes them, so waiting works under fake timers too
+const realSetTimeout = globalThis.setTimeout
+const realNow = performance.now.bind(performance)
+
 export async function waitFor<T>(check: () => T, { timeout = 3000, interval = 10 } = {}): Promise<T> {
-  const started = Date.now()
+  const started = realNow()
   let lastError: unknown
   for (;;) {
     try {
@@ -174,11 +178,11 @@ export async function waitFor<T>(check: () => T, { timeout = 3000, interval = 10
     } catch (err) {
       lastError = err
     }
-    if (Date.now() - started > timeout) {
+    if (realNow() - started > timeout) {
       throw lastError instanceof Error ? lastError : new Error(`waitFor timed out: ${String(check)}`)
     }
     await settle()
-    await new Promise((r) => setTimeout(r, interval))
+    await new Promise((r) => realSetTimeout(r, interval))
   }
 }
 

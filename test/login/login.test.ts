@@ -79,7 +79,7 @@ describe('startLogin', () => {
 
 describe('one-click sign-in', () => {
   it('shows the carrier page with the app green and both agreements, then signs in and goes home', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await start('/pages/shop/index/index')
     const seen = recordRequests()
     const carrier = fakeProviders({ preLogin: 'ok', carrier: { access_token: `carrier-${DEMO_MOBILE}`, openid: 'open-1' } })

@@ -75,7 +75,7 @@ describe('获取验证码', () => {
 
   it('counts 59 seconds down in grey, then offers the button again', async () => {
     const { rowTaps } = await mountField()
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const feedback = recordFeedback()
     const seen = recordRequests()
     await tap('获取验证码')

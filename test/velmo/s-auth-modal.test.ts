@@ -74,7 +74,7 @@ describe('the login sheet', () => {
 
   it('shakes the agreement line for 1000 ms when a form refuses to sign in without the tick', async () => {
     await mountSheet('smsLogin')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     const feedback = recordFeedback()
     const seen = recordRequests()
     await tap('登录')
