@@ -1,6 +1,6 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, stopServer } from './app.mjs'
+import { openApp, signInThroughUi, stopServer } from './app.mjs'
 
 after(stopServer)
 
@@ -45,6 +45,34 @@ test('a reload starts at the page named in the address bar', async () => {
     await page.waitForSelector('.vud-page[data-route="pages/myPage/about"]')
     assert.equal(await page.locator('.vud-sysbar__title').innerText(), '关于')
     assert.equal(await page.locator('.vud-tabbar').isVisible(), false)
+  } finally {
+    await app.close()
+  }
+})
+
+test('signed in, the four tabs switch, a page opens on top and the browser back button closes it', async () => {
+  const app = await openApp()
+  try {
+    const { page } = app
+    await signInThroughUi(page)
+    for (const [label, route, index] of [
+      ['健康', 'pages/health/health', '1'],
+      ['发现', 'pages/shop/index/index', '2'],
+      ['我的', 'pages/myPage/myPage', '3'],
+      ['首页', 'pages/index/index', '0'],
+    ]) {
+      await page.locator('.vud-tabbar__item', { hasText: label }).click()
+      await page.waitForFunction((r) => location.hash === `#/${r}`, route)
+      assert.equal(await page.locator('.vud-tabbar__item.is-active').getAttribute('data-tab'), index)
+    }
+    await page.locator('[data-testid="mid-button"]').click()
+    const menu = page.locator('.vud-page[data-route="pages/heathOverview/indexRecordOptions"]')
+    await menu.waitFor()
+    assert.equal(await page.locator('.vud-page[data-route="pages/index/index"]').isVisible(), true, 'the home page shows under the overlay')
+    await page.goBack()
+    await menu.waitFor({ state: 'detached' })
+    await page.waitForFunction(() => location.hash === '#/pages/index/index')
+    assert.deepEqual(app.errors, [])
   } finally {
     await app.close()
   }
