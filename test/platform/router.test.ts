@@ -6,22 +6,31 @@ import {
   attachBrowserHistory,
   getCurrentPages,
   handleBackButton,
+  hideTabBarRedDot,
   initialUrlFromHash,
   navigateBack,
   navigateTo,
   onBackPress,
   onHide,
   onLoad,
+  onPageScroll,
+  onPullDownRefresh,
+  onReachBottom,
   onShow,
   onUnload,
   parsePageUrl,
   reLaunch,
   redirectTo,
+  removeTabBarBadge,
+  setTabBarBadge,
+  showTabBarRedDot,
+  stopPullDownRefresh,
   switchTab,
   useOpenerEventChannel,
   type PageDef,
 } from '@/platform/router'
-import { mountApp, settle, signIn, testPage, topPage, waitFor } from '../harness'
+import PagePlaceholder from '@/platform/router/PagePlaceholder.vue'
+import { findByText, mountApp, settle, signIn, tap, testPage, textOf, topPage, waitFor } from '../harness'
 
 const log: string[] = []
 
@@ -279,5 +288,103 @@ describe('a page closed before it finished opening', () => {
     release()
     await expect(opening).resolves.toBeTruthy()
     expect(routes()).toEqual(['a'])
+  })
+})
+
+describe('pull-down refresh and scrolling', () => {
+  const touch = (y: number) => ({ clientX: 200, clientY: y }) as Touch
+  function pull(el: Element, distance: number) {
+    el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(100 + distance)], bubbles: true }))
+    el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+  }
+  const events: string[] = []
+  const Page = defineComponent({
+    setup() {
+      onPullDownRefresh(() => events.push('refresh'))
+      onReachBottom(() => events.push('bottom'))
+      onPageScroll((e) => events.push(`scroll ${e.scrollTop}`))
+      return () => h('div', 'list')
+    },
+  })
+  const frame = (route: string) => document.querySelector(`.vud-page[data-route="${route}"]`)!
+  const indicator = () => frame('pages/test/list').querySelector('[data-testid="pull-refresh"]')
+
+  it('refreshes only a page that enables it, and keeps the indicator until the page stops it', async () => {
+    events.length = 0
+    await mountApp('/pages/index/index', {
+      pages: [testPage('pages/test/list', Page, { enablePullDownRefresh: true }), testPage('pages/test/still', Page)],
+    })
+    await navigateTo('/pages/test/still')
+    pull(frame('pages/test/still'), 200)
+    await settle()
+    expect(events).toEqual([])
+    expect(frame('pages/test/still').querySelector('[data-testid="pull-refresh"]')).toBeNull()
+
+    await redirectTo('/pages/test/list')
+    pull(frame('pages/test/list'), 30)
+    await settle()
+    expect(events).toEqual([])
+    pull(frame('pages/test/list'), 200)
+    await settle()
+    expect(events).toEqual(['refresh'])
+    expect(indicator()?.querySelector('circle')?.getAttribute('stroke')).toBe('#32BB9A')
+    pull(frame('pages/test/list'), 200)
+    await settle()
+    expect(events).toEqual(['refresh'])
+    stopPullDownRefresh()
+    await settle()
+    expect(indicator()).toBeNull()
+  })
+
+  it('reports page scrolls and reaching the bottom once per arrival', async () => {
+    events.length = 0
+    await mountApp('/pages/index/index', { pages: [testPage('pages/test/list', Page)] })
+    await navigateTo('/pages/test/list')
+    const body = frame('pages/test/list').querySelector<HTMLElement>('.vud-page__body')!
+    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(body, 'clientHeight', { value: 700, configurable: true })
+    for (const top of [100, 1280, 1300, 200, 1290]) {
+      body.scrollTop = top
+      body.dispatchEvent(new Event('scroll'))
+    }
+    expect(events).toEqual(['scroll 100', 'scroll 1280', 'bottom', 'scroll 1300', 'scroll 200', 'scroll 1290', 'bottom'])
+  })
+})
+
+describe('tab bar marks', () => {
+  it('shows a red dot or a badge on a tab until it is taken off', async () => {
+    await mountApp('/pages/index/index')
+    const tab = (index: number) => document.querySelector(`.vud-tabbar__item[data-tab="${index}"]`)!
+    showTabBarRedDot(1)
+    setTabBarBadge(3, '5')
+    await settle()
+    expect(tab(1).querySelector('[data-testid="tab-red-dot"]')).not.toBeNull()
+    expect(textOf(tab(3))).toBe('5我的')
+    expect(tab(0).querySelector('[data-testid="tab-red-dot"]')).toBeNull()
+    hideTabBarRedDot(1)
+    removeTabBarBadge(3)
+    await settle()
+    expect(tab(1).querySelector('[data-testid="tab-red-dot"]')).toBeNull()
+    expect(textOf(tab(3))).toBe('我的')
+  })
+})
+
+describe('a page that is not built yet', () => {
+  const soon = testPage('pages/test/soon', PagePlaceholder, { title: '即将开放的页' })
+
+  it('names itself and goes back to the page below', async () => {
+    await mountApp('/pages/index/index', { pages: [soon] })
+    await navigateTo('/pages/test/soon')
+    expect(textOf()).toBe('即将开放的页pages/test/soon此页面即将开放返回')
+    await tap('返回')
+    expect(routes()).toEqual(['index/index'])
+  })
+
+  it('opened alone, offers the way home', async () => {
+    await mountApp('/pages/test/soon', { pages: [soon] })
+    expect(findByText('返回')).toBeNull()
+    await tap('返回首页')
+    await waitFor(() => routes().join() === 'index/index')
   })
 })
