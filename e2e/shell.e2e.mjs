@@ -77,3 +77,33 @@ test('signed in, the four tabs switch, a page opens on top and the browser back 
     await app.close()
   }
 })
+
+test('on a wide screen the app is a centred column of 500 px, and design lengths follow its width', async () => {
+  const app = await openApp()
+  try {
+    const { page } = app
+    await page.setViewportSize({ width: 1280, height: 800 })
+    const stack = await page.locator('.vud-stack').boundingBox()
+    assert.equal(Math.round(stack.width), 500)
+    assert.equal(Math.round(stack.x), 390)
+    const lengths = await page.evaluate(() => {
+      const probe = document.createElement('div')
+      probe.style.width = 'calc(750 * var(--rpx))'
+      document.querySelector('.vud-stack').appendChild(probe)
+      const width = probe.getBoundingClientRect().width
+      probe.remove()
+      const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText))
+      return {
+        width,
+        converted: rules.filter((text) => text.includes('* var(--rpx))')).length,
+        // a design length the build left as it was
+        raw: rules.filter((text) => /\d(\.\d+)?rpx\b/.test(text.replace(/--rpx/g, ''))).length,
+      }
+    })
+    assert.equal(Math.round(lengths.width), 500)
+    assert.ok(lengths.converted > 0, 'the styles carry converted design lengths')
+    assert.equal(lengths.raw, 0)
+  } finally {
+    await app.close()
+  }
+})
