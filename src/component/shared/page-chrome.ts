@@ -1,6 +1,6 @@
 // Pages that draw their own bar: a fixed tab strip stops below the bar, not under it.
 import { computed, onUnmounted, reactive, ref } from 'vue'
-import { findPage, onHide, onPageScroll, onShow, usePageContext } from '@/platform/router'
+import { findPage, getTabBarConfig, onHide, onPageScroll, onShow, usePageContext } from '@/platform/router'
 
 /** Height of the custom navigation bar, status bar spacer included. */
 export const NAV_BAR_HEIGHT = 'calc(var(--status-bar-height, 0px) + 44px)'
@@ -34,12 +34,26 @@ export function useStickyTop() {
   return computed(() => (ctx && barsByPage.has(ctx.id) ? NAV_BAR_HEIGHT : '0px'))
 }
 
+/** How far the raised middle button stands out above the tab bar. */
+function midButtonRise(): string {
+  try {
+    const { height, midButton } = getTabBarConfig()
+    return midButton?.height && height ? `max(0px, calc(${midButton.height} - ${height}))` : '0px'
+  } catch {
+    return '0px'
+  }
+}
+
 /**
- * Bottom edge for things fixed to the bottom of a page: on a tab page the
- * tab bar lies over the last stretch of the screen, so they stand above it.
+ * Where a bar fixed to the bottom of a page stands: on a tab page the tab
+ * bar and its raised middle button lie over the last stretch of the screen,
+ * so it stands above both. `rise` is the stretch above the tab bar that the
+ * middle button takes; the page's own bottom spacer does not cover it.
  */
-export function useFixedBottom() {
-  return isOnTabPage() ? 'var(--tab-bar-height, 0px)' : '0px'
+export function useFixedBottom(): { bottom: string; rise: string } {
+  if (!isOnTabPage()) return { bottom: '0px', rise: '0px' }
+  const rise = midButtonRise()
+  return { bottom: `calc(var(--tab-bar-height, 0px) + ${rise})`, rise }
 }
 
 function isOnTabPage(): boolean {
