@@ -73,5 +73,5 @@ const SMALL_CARD_LOOK: Record<number, [icon: number, color: string]> = {
 /** Icon and title colour of a small card. */
 export function smallCardLook(metricCode: unknown): { icon: string; color: string } {
   const [icon, color] = SMALL_CARD_LOOK[Number(metricCode)] ?? SMALL_CARD_LOOK[120000]
-  return { icon: staticUrl(`/home/metric-icon-${icon}.png`), color }
+  return { icon: staticUrl(`/imgs/icon/metric-icon/${icon}.png`), color }
 }

@@ -43,7 +43,7 @@ const UA_PICTURE = { normal: 'ua-s1', raised: 'ua-s2', severe: 'ua-s3' } as cons
 export function uricAcidStatus(resultType: unknown): UricAcidStatus {
   const key = resultType === null || resultType === undefined || resultType === '' ? NaN : Number(resultType)
   const status = UA_STATUS[key] ?? 'raised'
-  return { status, picture: staticUrl(`/home/${UA_PICTURE[status]}.png`) }
+  return { status, picture: staticUrl(`/ua/${UA_PICTURE[status]}.png`) }
 }
 
 /**

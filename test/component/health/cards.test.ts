@@ -61,6 +61,6 @@ describe('health tab cards', () => {
   ])('draws small card %s with icon %s in %s', (code, icon, color) => {
     const look = smallCardLook(code)
     expect(look.color).toBe(color)
-    expect(look.icon).toMatch(new RegExp(`metric-icon-${icon}\\.png$`))
+    expect(look.icon).toMatch(new RegExp(`/imgs/icon/metric-icon/${icon}\\.png$`))
   })
 })

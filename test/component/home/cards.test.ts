@@ -79,7 +79,7 @@ describe('home summary cards', () => {
   ])('gives uric-acid level %s the %s picture', (level, status, picture) => {
     const got = uricAcidStatus(level)
     expect(got.status).toBe(status)
-    expect(got.picture).toMatch(new RegExp(`/${picture}\\.png$`))
+    expect(got.picture).toMatch(new RegExp(`/ua/${picture}\\.png$`))
   })
 
   it.each([
