@@ -17,10 +17,14 @@ export interface AppUpdate {
 export interface UpdateChecker {
   /** The newer version, or null when the app is current. */
   check(): Promise<AppUpdate | null>
+  /** Fetches and installs the update (or opens the store page for it). */
+  install?(update: AppUpdate): Promise<void>
 }
 
 export const webUpdateChecker: UpdateChecker = {
   check: async () => null,
+  // a web app updates by loading again
+  install: async () => location.reload(),
 }
 
 let current: UpdateChecker = webUpdateChecker
@@ -54,4 +58,13 @@ export function checkAppUpdate(): Promise<AppUpdate | null> {
     }
   })()
   return running
+}
+
+/** Starts installing the update the popup page shows. */
+export async function installAppUpdate(update: AppUpdate): Promise<void> {
+  try {
+    await current.install?.(update)
+  } catch (err) {
+    console.warn('[update] install failed', err)
+  }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { useOpenerEventChannel, type PageDef } from '@/platform/router'
+import { getCurrentPages, handleBackButton, useOpenerEventChannel, type PageDef } from '@/platform/router'
 import { checkAppUpdate, setUpdateChecker, type AppUpdate } from '@/platform/update'
 import { UPDATE_POPUP_PAGE } from '@/pages'
-import { mountApp, onCleanup, testPage, topPage, waitFor } from '../harness'
+import { findByText, mountApp, onCleanup, settle, tap, testPage, textOf, topPage, waitFor, waitForText } from '../harness'
 
 const update: AppUpdate = { version: '1.2.0', notes: '修复已知问题', url: 'https://vud.example/app.apk', force: false }
 
@@ -40,5 +40,43 @@ describe('checkAppUpdate', () => {
     onCleanup(() => setUpdateChecker(null))
     await expect(checkAppUpdate()).resolves.toBeNull()
     expect(topPage().route).toBe('pages/shop/public/error')
+  })
+})
+
+describe('update popup page', () => {
+  async function showPopup(found: AppUpdate) {
+    const installed: AppUpdate[] = []
+    await mountApp('/pages/shop/public/error')
+    setUpdateChecker({ check: async () => found, install: async (u) => void installed.push(u) })
+    onCleanup(() => setUpdateChecker(null))
+    await checkAppUpdate()
+    await waitForText('发现新版本')
+    return installed
+  }
+  const routes = () => getCurrentPages().map((p) => p.route)
+
+  it('shows the new version and installs it on "立即更新"', async () => {
+    const installed = await showPopup(update)
+    expect(textOf()).toBe('发现新版本V1.2.0修复已知问题以后再说立即更新')
+    await tap('立即更新')
+    expect(installed).toEqual([update])
+    await waitFor(() => routes().join() === 'pages/shop/public/error')
+  })
+
+  it('closes on "以后再说" without installing', async () => {
+    const installed = await showPopup(update)
+    await tap('以后再说')
+    await waitFor(() => routes().join() === 'pages/shop/public/error')
+    expect(installed).toEqual([])
+  })
+
+  it('cannot be put off when the update is forced', async () => {
+    const installed = await showPopup({ ...update, force: true })
+    expect(findByText('以后再说')).toBeNull()
+    expect(handleBackButton()).toBe(true)
+    await tap('立即更新')
+    await settle()
+    expect(installed).toHaveLength(1)
+    expect(topPage().route).toBe(UPDATE_POPUP_PAGE)
   })
 })
