@@ -6,7 +6,8 @@ export interface DictFields {
   value?: string
 }
 
-function sameValue(a: unknown, b: unknown): boolean {
+/** Dictionary values compare loosely: "1" equals 1; null and undefined each equal only themselves. */
+export function sameDictValue(a: unknown, b: unknown): boolean {
   if (a === null || a === undefined || b === null || b === undefined) return a === b
   return String(a) === String(b)
 }
@@ -16,7 +17,7 @@ export function dictLabel(list: unknown, value: unknown, fields: DictFields = {}
   if (!Array.isArray(list)) return ''
   const labelKey = fields.label ?? 'label'
   const valueKey = fields.value ?? 'value'
-  const entry = list.find((item) => item && typeof item === 'object' && sameValue(item[valueKey], value))
+  const entry = list.find((item) => item && typeof item === 'object' && sameDictValue(item[valueKey], value))
   if (!entry) return ''
   const label = entry[labelKey]
   return label === null || label === undefined ? '' : String(label)

@@ -82,7 +82,7 @@ describe('ahv-picker', () => {
       { memberName: '李芳', memberId: 1002 },
     ]
     const order: string[] = []
-    const model = ref<unknown>(null)
+    const model = ref<unknown>('')
     const Page = defineComponent({
       setup: () => () =>
         h(resolve('ahv-picker'), {
@@ -106,6 +106,16 @@ describe('ahv-picker', () => {
     expect(order).toEqual(['update:1002', 'change:1002'])
     await waitFor(() => !sheetShown())
     expect(textOf(topPageEl().querySelector('.ahv-picker__field')!)).toBe('李芳')
+
+    // the account holder's id is null: choosing the holder shows the holder, not the placeholder
+    await tap('李芳')
+    await waitFor(sheetShown)
+    await tap(await waitFor(() => option(0, '张伟')))
+    await settle()
+    await tap('确认')
+    expect(order.slice(2)).toEqual(['update:null', 'change:null'])
+    await waitFor(() => !sheetShown())
+    expect(textOf(topPageEl().querySelector('.ahv-picker__field')!)).toBe('张伟')
   })
 
   it('when read-only shows no arrow and opens nothing; with an empty list confirms nothing', async () => {
