@@ -66,6 +66,8 @@ describe('manual entry form', () => {
     [150000, '1', [], '正常', [{ metricCode: 150300, metricValue: 120 }, { metricCode: 150200, metricValue: 170 }]],
     [170000, '2', ['360'], '异常', [{ metricCode: 170200, metricValue: 360 }]],
     [170000, '1', ['360'], '正常', [{ metricCode: 170100, metricValue: 360 }]],
+    // a profile without a sex does not keep the dials waiting; only a woman takes the second code
+    [170000, '', ['360'], '正常', [{ metricCode: 170100, metricValue: 360 }]],
     [140000, '1', ['-1.1'], '异常', [{ metricCode: 140100, metricValue: -1.1 }]],
     [160000, '2', ['', '', '0.29'], undefined, [
       { metricCode: 160100, metricValue: 3 },
