@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_MOBILE } from '@mock/data/people'
 import { navigateTo, switchTab } from '@/platform/router'
 import { getStorage, setStorage } from '@/platform/storage'
-import { findByText, mountApp, settle, tap, textOf, topPageEl, type, waitFor, waitForText } from '../harness'
+import { findByText, mountApp, settle, signIn, tap, textOf, topPageEl, type, waitFor, waitForText } from '../harness'
 import { recordFeedback, recordRequests, type Seen } from '../fakes'
 import { routes, stubbedPages, topRoute } from './fakes'
 
@@ -112,6 +112,16 @@ describe('关闭 on the login page', () => {
     await switchTab('/pages/myPage/myPage').catch(() => undefined)
     await tap(await waitForText('关闭'))
     await waitFor(() => routes().join() === 'pages/shop/index/index')
+  })
+
+  it('goes to the home tab when the tab below needs the sign-in that lapsed there', async () => {
+    signIn()
+    await start('/pages/myPage/myPage')
+    setStorage('token', '')
+    await navigateTo('/pages/login/login')
+    await settle()
+    await tap('关闭')
+    await waitFor(() => routes().join() === 'pages/index/index')
   })
 
   it('opens the home page when nothing lies below', async () => {
