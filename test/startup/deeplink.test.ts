@@ -4,7 +4,7 @@ import { configureRouter, getCurrentPages } from '@/platform/router'
 import { pageRegistry, tabBar } from '@/pages'
 import { createFakeLaunchArgs, setLaunchArgs } from '@/platform/launch'
 import { deepLinkUrl, pagePathOfLink, routeDeepLink, stayedAwayTooLong } from '@/util/deeplink'
-import { mountApp, onCleanup, settle, stubPage } from '../harness'
+import { mountApp, onCleanup, settle, stubPage, testPage } from '../harness'
 import { stubHome } from './stub-pages'
 
 const prefix = config.universalLinkPrefix
@@ -39,7 +39,12 @@ describe('which pages a link may open', () => {
 
 describe('routing the pending link', () => {
   async function start(link: string) {
-    await mountApp('/pages/index/index', { pages: [stubHome(), stubPage('pages/myPage/about')] })
+    const broken = testPage('pages/__test__/broken', '', {
+      load: async () => {
+        throw new Error('chunk failed to load')
+      },
+    })
+    await mountApp('/pages/index/index', { pages: [stubHome(), stubPage('pages/myPage/about'), broken] })
     const args = createFakeLaunchArgs(link)
     setLaunchArgs(args)
     onCleanup(() => setLaunchArgs(null))
@@ -61,6 +66,7 @@ describe('routing the pending link', () => {
     ['a tab page', 'rivuziredez://pages/health/health'],
     ['an unknown page', 'rivuziredez://pages/nothing/here'],
     ['text without either link form', 'hello'],
+    ['a page whose code cannot load', 'rivuziredez://pages/__test__/broken'],
   ])('opens nothing for %s and still clears the link', async (_, link) => {
     const args = await start(link)
     expect(await routeDeepLink()).toBe(false)
