@@ -1,6 +1,7 @@
 // Runtime permissions: the last answer per permission in this run (nothing is
 // stored on the phone) and the explanation shown while the system asks.
 import type { Module } from 'vuex'
+import { getDeviceInfo } from '@/platform/device'
 import { gotoAppPermissionSetting, openPermissionTips, requestPermissionFlow } from '@/util/permission'
 
 export const PERMISSION_NAMES = [
@@ -29,7 +30,7 @@ export interface SysPermissionState extends Record<PermissionName, boolean> {
   mapping: Record<PermissionName, PermissionTip>
 }
 
-export function createSysPermissionState(isIos = false): SysPermissionState {
+export function createSysPermissionState(isIos = getDeviceInfo().platform === 'ios'): SysPermissionState {
   return {
     WRITE_EXTERNAL_STORAGE: false,
     READ_EXTERNAL_STORAGE: false,
