@@ -19,6 +19,7 @@ const ticked = () => agreementLine().querySelector('.s-auth-modal__tick')!.class
 const shaking = () => agreementLine().classList.contains('is-shaking')
 const providerButtons = () => Array.from(document.querySelectorAll<HTMLElement>('[data-provider]')).map((el) => el.dataset.provider)
 const auth = () => shopCore.$store('modal').auth
+const formTitle = () => document.querySelector('.s-auth-form__title')?.textContent
 
 async function mountSheet(mode?: Parameters<typeof showAuthModal>[0]) {
   await mountInPage(SAuthModal, {}, { pages: stubbedPages() })
@@ -43,9 +44,9 @@ describe('the login sheet', () => {
     await mountInPage(SAuthModal, {}, { pages: stubbedPages() })
     expect(isOpen()).toBe(false)
     showAuthModal()
-    await waitFor(() => isOpen() && findByText('短信登录'))
+    await waitFor(() => isOpen() && formTitle() === '短信登录')
     showAuthModal('accountLogin')
-    await waitFor(() => findByText('账号登录'))
+    await waitFor(() => formTitle() === '账号登录')
     expect(isOpen()).toBe(true)
     await tap(document.querySelector<HTMLElement>('.su-popup__close')!)
     expect(auth()).toBe('')
