@@ -85,6 +85,11 @@ export async function signInThroughUi(page) {
   await page.waitForFunction(() => location.hash === '#/pages/index/index')
 }
 
+/** Addresses of the pictures on screen that failed to load. */
+export function brokenImages(page) {
+  return page.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src))
+}
+
 export async function stopServer() {
   if (serverPromise) {
     const { server } = await serverPromise

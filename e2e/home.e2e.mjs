@@ -1,6 +1,6 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, signInThroughUi, stopServer } from './app.mjs'
+import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
 
 after(stopServer)
 
@@ -36,6 +36,7 @@ test('the demo account sees its home cards, then a family member on the health t
     assert.match(await home.locator('[data-code="160000"] .home-cards__cell-value').first().innerText(), /^\d+(\.\d+)?$/)
     assert.equal(await home.locator('.home-cards__time').filter({ hasText: /\d{2}\/\d{2} \d{2}:\d{2}/ }).count(), 4)
     await app.shot('home-signed-in')
+    assert.deepEqual(await brokenImages(page), [])
 
     await page.locator('.vud-tabbar__item', { hasText: '健康' }).click()
     await page.waitForFunction(() => location.hash === '#/pages/health/health')
@@ -58,6 +59,7 @@ test('the demo account sees its home cards, then a family member on the health t
     })
     assert.ok(inView, "the member's page is the one on screen")
     await app.shot('health-member')
+    assert.deepEqual(await brokenImages(page), [])
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()

@@ -1,6 +1,6 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { openApp, signInThroughUi, stopServer } from './app.mjs'
+import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
 
 after(stopServer)
 
@@ -45,6 +45,7 @@ test('a reading set on the dials from the middle button shows on the home card',
     const menu = page.locator('.vud-page[data-route="pages/heathOverview/indexRecordOptions"]')
     await menu.getByText('科学记录，健康常伴').waitFor()
     await app.shot('record-options')
+    assert.deepEqual(await brokenImages(page), [])
     await menu.locator('.record-options__item', { hasText: '血压' }).click()
 
     const form = page.locator('.vud-page[data-route="pages/heathOverview/blood-pressure/recordForm"]')
@@ -62,6 +63,7 @@ test('a reading set on the dials from the middle button shows on the home card',
     assert.ok(systolic > before[0], `the upper dial rose from ${before[0]} to ${systolic}`)
     assert.ok(diastolic < before[1], `the lower dial fell from ${before[1]} to ${diastolic}`)
     await app.shot('record-form-dials')
+    assert.deepEqual(await brokenImages(page), [])
 
     await form.locator('.bp-form__save').click()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/heathOverview/heathOverview'))
