@@ -33,3 +33,20 @@ test('signs in with the demo number and code, lands on the home tab and stays si
     await app.close()
   }
 })
+
+test('a number and a code pasted with blanks are kept whole', async () => {
+  const app = await openApp('pages/login/login')
+  try {
+    const login = app.page.locator('.vud-page[data-route="pages/login/login"]')
+    await login.locator('.login-page__input').focus()
+    await app.page.keyboard.insertText('138 0013 8000')
+    await login.locator('.sms-input__field').focus()
+    await app.page.keyboard.insertText('12 34')
+    assert.deepEqual(
+      [await login.locator('.login-page__input').inputValue(), await login.locator('.sms-input__field').inputValue()],
+      ['13800138000', '1234'],
+    )
+  } finally {
+    await app.close()
+  }
+})
