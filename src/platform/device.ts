@@ -1,6 +1,7 @@
 // Facts about the phone and the app window. The web implementation reads the
 // browser; tests replace it with setDevice(fake).
 import { getStorage, setStorage } from './storage'
+import { randomUuid } from '@/util/uuid'
 
 export type SystemPlatform = 'android' | 'ios'
 
@@ -50,11 +51,7 @@ const MAX_APP_WIDTH = 500
 
 function randomId(): string {
   const c = globalThis.crypto
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID()
-  return 'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (ch) => {
-    const r = (Math.random() * 16) | 0
-    return (ch === 'x' ? r : (r & 0x3) | 0x8).toString(16)
-  })
+  return c && typeof c.randomUUID === 'function' ? c.randomUUID() : randomUuid()
 }
 
 /** The installation's id: made once, then read back from storage. */

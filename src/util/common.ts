@@ -7,6 +7,7 @@ import { dictLabel } from './dict'
 import '@/common/metric-levels.css'
 
 export { buildUrl } from './url'
+export { randomUuid } from './uuid'
 export { dictLabel, dictLabels, getAppDescText } from './dict'
 export { getServerTime, getDistrict } from '@/api/common'
 export { getUserInfo } from '@/api/member'
@@ -70,18 +71,6 @@ export function toIntOrNull(value: unknown): number | null {
   if (value === null || value === undefined) return null
   const n = parseInt(String(value), 10)
   return Number.isNaN(n) ? null : n
-}
-
-const HEX = '0123456789abcdef'
-
-/** A random id in the layout of a version-4 UUID. */
-export function randomUuid(): string {
-  const chars: string[] = []
-  for (let i = 0; i < 36; i++) chars.push(HEX[Math.floor(Math.random() * 16)])
-  chars[14] = '4'
-  chars[19] = HEX[(HEX.indexOf(chars[19]) & 0x3) | 0x8]
-  chars[8] = chars[13] = chars[18] = chars[23] = '-'
-  return chars.join('')
 }
 
 /** The list cut into consecutive pieces of `size` entries; the last may be shorter. */
