@@ -3,8 +3,9 @@
 
 const env = import.meta.env
 
-function pick(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback
+/** A build-time setting: its value when one was given, else the default. */
+export function pick(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback
 }
 
 /** Demo mode: no real API origin was given, so the fake back end answers every call. */

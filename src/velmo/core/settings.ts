@@ -1,11 +1,7 @@
 // Settings of the mall side, each overridable at build time.
-import { config } from '@/config'
+import { config, pick } from '@/config'
 
 const env = import.meta.env
-
-function pick(value: unknown, fallback: string): string {
-  return typeof value === 'string' && value !== '' ? value : fallback
-}
 
 export const shopSettings = {
   /** Pay application id sent when the cashier lists the pay channels. */
