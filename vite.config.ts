@@ -27,7 +27,9 @@ rpxToCalc.postcss = true
 
 /** Mall blocks (s-*) and pieces (su-*) resolve by tag name from their own folders. */
 function velmoResolver(name: string) {
-  const tag = name.includes('-') ? name.toLowerCase() : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase())
+  const tag = name.includes('-')
+    ? name.toLowerCase()
+    : name.replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase())
   const family = tag.startsWith('su-') ? 'ui' : tag.startsWith('s-') ? 'components' : null
   if (!family) return undefined
   const file = join(root, 'src/velmo', family, tag, `${tag}.vue`)

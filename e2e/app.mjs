@@ -87,7 +87,9 @@ export async function signInThroughUi(page) {
 
 /** Addresses of the pictures on screen that failed to load. */
 export function brokenImages(page) {
-  return page.evaluate(() => [...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src))
+  return page.evaluate(() =>
+    [...document.images].filter((img) => img.complete && img.naturalWidth === 0).map((img) => img.src),
+  )
 }
 
 export async function stopServer() {

@@ -72,7 +72,9 @@ test('a reading set on the dials from the middle button shows on the home card',
     await page.goBack()
     await page.waitForFunction(() => location.hash === '#/pages/index/index')
     // the home page refreshes its cards when it shows again
-    await home.locator('[data-code="100000"] [data-testid="card-value"]', { hasText: new RegExp(`^${systolic}/${diastolic}$`) }).waitFor({ timeout: 10000 })
+    await home
+      .locator('[data-code="100000"] [data-testid="card-value"]', { hasText: new RegExp(`^${systolic}/${diastolic}$`) })
+      .waitFor({ timeout: 10000 })
     await app.shot('home-after-record')
     assert.deepEqual(app.errors, [])
   } finally {

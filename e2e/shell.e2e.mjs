@@ -16,7 +16,10 @@ test('starts on the home tab under the four-tab bar with the raised middle butto
     assert.equal(Math.round(bar.width), 375)
     assert.ok(mid.y < bar.y, 'the middle button rises above the bar')
     assert.equal(Math.round(mid.width), 80)
-    assert.equal(await page.locator('.vud-tabbar__item.is-active .vud-tabbar__label').evaluate((el) => getComputedStyle(el).color), 'rgb(78, 179, 153)')
+    assert.equal(
+      await page.locator('.vud-tabbar__item.is-active .vud-tabbar__label').evaluate((el) => getComputedStyle(el).color),
+      'rgb(78, 179, 153)',
+    )
     await app.shot('home-tab-bar')
     assert.deepEqual(app.errors, [])
   } finally {
@@ -68,7 +71,11 @@ test('signed in, the four tabs switch, a page opens on top and the browser back 
     await page.locator('[data-testid="mid-button"]').click()
     const menu = page.locator('.vud-page[data-route="pages/heathOverview/indexRecordOptions"]')
     await menu.waitFor()
-    assert.equal(await page.locator('.vud-page[data-route="pages/index/index"]').isVisible(), true, 'the home page shows under the overlay')
+    assert.equal(
+      await page.locator('.vud-page[data-route="pages/index/index"]').isVisible(),
+      true,
+      'the home page shows under the overlay',
+    )
     await page.goBack()
     await menu.waitFor({ state: 'detached' })
     await page.waitForFunction(() => location.hash === '#/pages/index/index')

@@ -7,7 +7,11 @@ after(stopServer)
 const NEW_USER_MOBILE = '13900139000'
 
 const shownRoutes = (page) =>
-  page.evaluate(() => [...document.querySelectorAll('.vud-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route))
+  page.evaluate(() =>
+    [...document.querySelectorAll('.vud-page')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.dataset.route),
+  )
 
 test('a deep link handed in the start address opens its page on top of the home page, once', async () => {
   const app = await openApp()
@@ -15,9 +19,16 @@ test('a deep link handed in the start address opens its page on top of the home 
     const { page, baseUrl } = app
     await page.goto(`${baseUrl}?link=${encodeURIComponent('rivuziredez://pages/myPage/about')}`)
     await page.waitForSelector('.vud-page[data-route="pages/myPage/about"]')
-    assert.equal(await page.locator('.vud-page[data-route="pages/myPage/about"] .vud-sysbar__title').innerText(), '关于')
+    assert.equal(
+      await page.locator('.vud-page[data-route="pages/myPage/about"] .vud-sysbar__title').innerText(),
+      '关于',
+    )
     assert.deepEqual(await shownRoutes(page), ['pages/myPage/about'])
-    assert.equal(await page.locator('.vud-page[data-route="pages/index/index"]').count(), 1, 'the home page stays below')
+    assert.equal(
+      await page.locator('.vud-page[data-route="pages/index/index"]').count(),
+      1,
+      'the home page stays below',
+    )
     // the link leaves the address, so a reload starts at the page in the hash and opens nothing more
     await page.waitForFunction(() => location.search === '' && location.hash === '#/pages/myPage/about')
     await page.reload()
@@ -54,7 +65,10 @@ test('a new account signs in, completes its profile and arrives on the home tab'
     await page.waitForFunction(() => location.hash === '#/pages/index/index', null, { timeout: 5000 })
     assert.equal(await page.locator('.vud-tabbar__item.is-active').getAttribute('data-tab'), '0')
     // the wheel was not touched: 1 January 1960, in the phone's own time zone
-    const [saved, jan1960] = await page.evaluate(() => [JSON.parse(localStorage.getItem('user-info') ?? '{}'), new Date(1960, 0, 1).getTime()])
+    const [saved, jan1960] = await page.evaluate(() => [
+      JSON.parse(localStorage.getItem('user-info') ?? '{}'),
+      new Date(1960, 0, 1).getTime(),
+    ])
     assert.deepEqual([saved.nickname, saved.sex, saved.completeFlag, saved.birthday], ['王小红', '2', true, jan1960])
     assert.deepEqual(app.errors, [])
   } finally {

@@ -27,7 +27,7 @@ export function currentUser(request: Request): DemoUser | null {
   const token = bearerToken(request)
   if (!token) return null
   const userId = sessions().get(token)
-  return userId === undefined ? null : users().find((u) => u.id === userId) ?? null
+  return userId === undefined ? null : (users().find((u) => u.id === userId) ?? null)
 }
 
 type Ctx = { request: Request; params: PathParams; user: DemoUser | null }
@@ -92,7 +92,10 @@ export interface PageQuery {
 
 /** The page a list call asks for (`pageNo` from 1, `pageSize` up to `maxSize`). */
 export function pageQuery(q: URLSearchParams, maxSize = 100): PageQuery {
-  return { pageNo: positiveInt(q.get('pageNo'), '页码', 100000), pageSize: positiveInt(q.get('pageSize'), '每页条数', maxSize) }
+  return {
+    pageNo: positiveInt(q.get('pageNo'), '页码', 100000),
+    pageSize: positiveInt(q.get('pageSize'), '每页条数', maxSize),
+  }
 }
 
 /** The rows of the asked page. */

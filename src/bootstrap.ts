@@ -8,7 +8,14 @@ import { installRootStore } from './store'
 import { registerGlobalComponents } from './component'
 import { installShopPlugins } from './velmo/core'
 import { installTabLoginGuard } from './util/login'
-import { attachBrowserHistory, configureRouter, initialUrlFromHash, reLaunch, switchTab, isTabPage } from './platform/router'
+import {
+  attachBrowserHistory,
+  configureRouter,
+  initialUrlFromHash,
+  reLaunch,
+  switchTab,
+  isTabPage,
+} from './platform/router'
 
 export function createVudApp(): VueApp {
   configureRouter({ pages: pageRegistry, tabBar })

@@ -34,7 +34,11 @@ type Row = [path: string, title: string | null, bar: 'system' | 'custom', option
 const GREEN_BAR: [string, string] = ['#4EB399', '#ffffff']
 const GREY_PAGE = '#F8F8F8'
 
-const shop = (group: string, extra: Omit<ShopRouteMeta, 'group' | 'sync'> = {}): ShopRouteMeta => ({ ...extra, sync: true, group })
+const shop = (group: string, extra: Omit<ShopRouteMeta, 'group' | 'sync'> = {}): ShopRouteMeta => ({
+  ...extra,
+  sync: true,
+  group,
+})
 
 const rows: Row[] = [
   ['pages/index/index', null, 'custom', { tab: 0, entry: true, refresh: true }],
@@ -116,15 +120,30 @@ const rows: Row[] = [
   ['pages/shop/goods/subGoodsList', '我的协议商品', 'custom'],
   ['pages/shop/order/detail', '订单详情', 'custom', { meta: { auth: true, title: '订单详情' } }],
   ['pages/shop/order/confirm', '确认订单', 'custom', { meta: { auth: true, title: '确认订单' } }],
-  ['pages/shop/order/list', '我的订单', 'custom', { refresh: true, meta: shop('订单中心', { auth: true, title: '用户订单' }) }],
+  [
+    'pages/shop/order/list',
+    '我的订单',
+    'custom',
+    { refresh: true, meta: shop('订单中心', { auth: true, title: '用户订单' }) },
+  ],
   ['pages/shop/order/aftersale/apply', '申请售后', 'custom', { meta: { auth: true, title: '申请售后' } }],
   ['pages/shop/order/aftersale/return-delivery', '退货物流', 'custom', { meta: { auth: true, title: '退货物流' } }],
-  ['pages/shop/order/aftersale/list', '售后列表', 'custom', { meta: shop('订单中心', { auth: true, title: '售后订单' }) }],
+  [
+    'pages/shop/order/aftersale/list',
+    '售后列表',
+    'custom',
+    { meta: shop('订单中心', { auth: true, title: '售后订单' }) },
+  ],
   ['pages/shop/order/aftersale/detail', '售后详情', 'custom', { meta: { auth: true, title: '售后详情' } }],
   ['pages/shop/order/aftersale/log', '售后进度', 'custom', { meta: { auth: true, title: '售后进度' } }],
   ['pages/shop/order/express/log', '物流轨迹', 'custom', { meta: { auth: true, title: '物流轨迹' } }],
   ['pages/shop/user/info', '我的信息', 'custom', { meta: shop('用户中心', { auth: true, title: '用户信息' }) }],
-  ['pages/shop/user/goods-collect', '我的收藏', 'custom', { meta: shop('用户中心', { auth: true, title: '商品收藏' }) }],
+  [
+    'pages/shop/user/goods-collect',
+    '我的收藏',
+    'custom',
+    { meta: shop('用户中心', { auth: true, title: '商品收藏' }) },
+  ],
   ['pages/shop/user/goods-log', '我的足迹', 'custom', { meta: shop('用户中心', { auth: true, title: '浏览记录' }) }],
   ['pages/shop/user/address/list', '收货地址', 'custom', { meta: shop('用户中心', { auth: true, title: '地址管理' }) }],
   ['pages/shop/user/address/edit', '编辑地址', 'custom', { meta: { auth: true, title: '编辑地址' } }],
@@ -152,7 +171,12 @@ const rows: Row[] = [
   ['pages/shop/pay/recharge', '充值余额', 'custom', { meta: shop('支付', { auth: true }) }],
   ['pages/shop/pay/recharge-log', '充值记录', 'custom', { meta: shop('支付', { auth: true }) }],
   ['pages/shop/activity/groupon/detail', '拼团详情', 'custom'],
-  ['pages/shop/activity/groupon/order', '我的拼团', 'custom', { refresh: true, meta: shop('营销活动', { auth: true, title: '拼团订单' }) }],
+  [
+    'pages/shop/activity/groupon/order',
+    '我的拼团',
+    'custom',
+    { refresh: true, meta: shop('营销活动', { auth: true, title: '拼团订单' }) },
+  ],
   ['pages/shop/activity/index', '营销商品', 'custom', { meta: shop('营销活动') }],
   ['pages/shop/activity/groupon/list', '拼团活动', 'custom', { meta: shop('营销活动') }],
   ['pages/shop/activity/seckill/list', '秒杀活动', 'custom', { meta: shop('营销活动') }],

@@ -16,7 +16,13 @@ export interface FeedbackLog {
 }
 
 export function recordFeedback(): FeedbackLog {
-  const log: FeedbackLog = { toasts: [], modals: [], answers: [], loading: [], texts: () => log.toasts.map((t) => t.title) }
+  const log: FeedbackLog = {
+    toasts: [],
+    modals: [],
+    answers: [],
+    loading: [],
+    texts: () => log.toasts.map((t) => t.title),
+  }
   const fake: Feedback = {
     toast: (options) => void log.toasts.push(options),
     showLoading: () => void log.loading.push('show'),
@@ -45,16 +51,26 @@ export function recordRequests(): Seen[] {
   const seen: Seen[] = []
   const listener = async ({ request }: { request: Request }) => {
     const url = new URL(request.url)
-    const entry: Seen = { method: request.method, path: url.pathname.replace(/^\/app-api/, ''), query: Object.fromEntries(url.searchParams), body: undefined }
+    const entry: Seen = {
+      method: request.method,
+      path: url.pathname.replace(/^\/app-api/, ''),
+      query: Object.fromEntries(url.searchParams),
+      body: undefined,
+    }
     seen.push(entry)
     if (request.method === 'GET') return
     const type = request.headers.get('content-type') ?? ''
     if (type.includes('multipart/form-data')) {
       const data = await request.clone().formData()
       entry.form = {}
-      data.forEach((value, key) => (entry.form![key] = typeof value === 'string' ? value : `[file ${(value as File).name}]`))
+      data.forEach(
+        (value, key) => (entry.form![key] = typeof value === 'string' ? value : `[file ${(value as File).name}]`),
+      )
     } else {
-      entry.body = await request.clone().json().catch(() => undefined)
+      entry.body = await request
+        .clone()
+        .json()
+        .catch(() => undefined)
     }
   }
   server.events.on('request:start', listener)

@@ -75,7 +75,10 @@ export async function mountApp(url = '/pages/index/index', options: MountOptions
  * `extra` sets it; a text for `component` is a page showing just that text.
  */
 export function testPage(path: string, component: Component | string, extra: Partial<PageDef> = {}): PageDef {
-  const Page = typeof component === 'string' ? defineComponent({ name: 'TestPage', setup: () => () => h('div', component) }) : component
+  const Page =
+    typeof component === 'string'
+      ? defineComponent({ name: 'TestPage', setup: () => () => h('div', component) })
+      : component
   return {
     path,
     navigationStyle: 'custom',
@@ -97,7 +100,10 @@ export function testPage(path: string, component: Component | string, extra: Par
 export function stubPage(path: string): PageDef {
   const def = pageRegistry.find((p) => p.path === path)
   if (!def) throw new Error(`no page ${path}`)
-  const Stub = defineComponent({ name: 'StubPage', setup: () => () => h('div', { class: 'stub-page' }, `stub ${path}`) })
+  const Stub = defineComponent({
+    name: 'StubPage',
+    setup: () => () => h('div', { class: 'stub-page' }, `stub ${path}`),
+  })
   return { ...def, load: async () => Stub }
 }
 
@@ -107,7 +113,11 @@ const HOST_PAGE = 'pages/__test__/host'
  * Mounts one component inside a page of the real stack, so that it can use
  * page life-cycle hooks, the stores and the global components.
  */
-export async function mountInPage(component: Component, props: Record<string, unknown> = {}, options: MountOptions & { query?: string; slots?: Record<string, () => unknown> } = {}) {
+export async function mountInPage(
+  component: Component,
+  props: Record<string, unknown> = {},
+  options: MountOptions & { query?: string; slots?: Record<string, () => unknown> } = {},
+) {
   const Host = defineComponent({
     name: 'TestHost',
     setup(_, { expose }) {
@@ -115,7 +125,10 @@ export async function mountInPage(component: Component, props: Record<string, un
       return () => h('div', { class: 'test-host' }, [h(component, props, options.slots)])
     },
   })
-  return mountApp(`/${HOST_PAGE}${options.query ? '?' + options.query : ''}`, { ...options, pages: [...(options.pages ?? []), testPage(HOST_PAGE, Host)] })
+  return mountApp(`/${HOST_PAGE}${options.query ? '?' + options.query : ''}`, {
+    ...options,
+    pages: [...(options.pages ?? []), testPage(HOST_PAGE, Host)],
+  })
 }
 
 /** Lets pending promises, timers at 0 and renders run. */

@@ -29,9 +29,12 @@ describe('page registry', () => {
         'pages/heathOverview/indexRecordOptions',
       ].sort(),
     )
-    expect(where((d) => d.noSwipeBack).sort()).toEqual(
-      ['pages/health/recordImagePreview', 'pages/public/pagePicker', 'pages/public/pagePickerDate', 'pages/public/pagePickerRegion'],
-    )
+    expect(where((d) => d.noSwipeBack).sort()).toEqual([
+      'pages/health/recordImagePreview',
+      'pages/public/pagePicker',
+      'pages/public/pagePickerDate',
+      'pages/public/pagePickerRegion',
+    ])
     expect(where((d) => d.disableScroll).sort()).toEqual(
       [UPDATE_POPUP_PAGE, 'pages/myDevices/deviceResultPopup', 'pages/public/permissionTips'].sort(),
     )
@@ -39,7 +42,15 @@ describe('page registry', () => {
 
   it.each([
     ['pages/myDevices/myDevices', { title: '我的设备', navigationStyle: 'custom', enablePullDownRefresh: true }],
-    ['pages/myServiceDetail/myServiceDetail', { navigationStyle: 'default', backgroundColor: '#F8F8F8', navigationBarBackgroundColor: '#4EB399', navigationBarTextColor: '#ffffff' }],
+    [
+      'pages/myServiceDetail/myServiceDetail',
+      {
+        navigationStyle: 'default',
+        backgroundColor: '#F8F8F8',
+        navigationBarBackgroundColor: '#4EB399',
+        navigationBarTextColor: '#ffffff',
+      },
+    ],
     ['pages/public/webviewPage', { title: 'vud', navigationStyle: 'default' }],
     ['pages/public/camera/idcard', { backgroundColor: '#000000' }],
     ['pages/myPage/myPage', { title: '我的', isTabBar: true, tabBarIndex: 3, isQuit: true }],
@@ -48,9 +59,21 @@ describe('page registry', () => {
   })
 
   it('puts the four tabs in order with their labels and colours', () => {
-    expect(tabList).toEqual(['pages/index/index', 'pages/health/health', 'pages/shop/index/index', 'pages/myPage/myPage'])
+    expect(tabList).toEqual([
+      'pages/index/index',
+      'pages/health/health',
+      'pages/shop/index/index',
+      'pages/myPage/myPage',
+    ])
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '健康', '发现', '我的'])
-    expect(tabBar).toMatchObject({ color: '#4B4B4B', selectedColor: '#4EB399', height: '50px', fontSize: '12px', iconWidth: '32px', spacing: '3px' })
+    expect(tabBar).toMatchObject({
+      color: '#4B4B4B',
+      selectedColor: '#4EB399',
+      height: '50px',
+      fontSize: '12px',
+      iconWidth: '32px',
+      spacing: '3px',
+    })
     expect(tabBar.midButton).toMatchObject({ width: '80px', height: '77px', iconWidth: '54px' })
     expect(where((d) => d.isQuit).sort()).toEqual([...tabList].sort())
   })
@@ -70,10 +93,17 @@ describe('mall route map', () => {
   })
 
   it('carries the login flags of the mall pages', () => {
-    const metas = Object.values(shopRouteMap).slice(1).filter((r) => r.meta)
+    const metas = Object.values(shopRouteMap)
+      .slice(1)
+      .filter((r) => r.meta)
     expect(metas).toHaveLength(50)
     expect(metas.filter((r) => r.meta!.auth === true)).toHaveLength(30)
-    expect(shopRouteMap['/pages/shop/order/list'].meta).toEqual({ auth: true, sync: true, title: '用户订单', group: '订单中心' })
+    expect(shopRouteMap['/pages/shop/order/list'].meta).toEqual({
+      auth: true,
+      sync: true,
+      title: '用户订单',
+      group: '订单中心',
+    })
     expect(shopRouteMap['/pages/shop/index/index'].meta).toEqual({ auth: false, sync: true, group: '商城' })
     expect(shopRouteMap['/pages/shop/goods/comment/add'].meta).toEqual({ auth: true })
     expect(shopRouteMap['/pages/shop/order/confirm'].meta).toEqual({ auth: true, title: '确认订单' })

@@ -62,10 +62,28 @@ function seed(): FeedItemRow[] {
   const goods = (code: string, pageType: number | null, goodsIds: number[]) => {
     for (const goodsId of goodsIds) {
       const [dataId, name, picture, price, marketPrice] = FEED_GOODS.find((g) => g[0] === goodsId)!
-      rows.push({ id: id++, code, pageType, metricCode: null, dataType: 1, dataId, title: '', name, imgUrl: pic(picture), picUrl: pic(picture), price, marketPrice, forwardUrl: '' })
+      rows.push({
+        id: id++,
+        code,
+        pageType,
+        metricCode: null,
+        dataType: 1,
+        dataId,
+        title: '',
+        name,
+        imgUrl: pic(picture),
+        picUrl: pic(picture),
+        price,
+        marketPrice,
+        forwardUrl: '',
+      })
     }
   }
-  goods('indexRecommend', null, FEED_GOODS.map((g) => g[0]))
+  goods(
+    'indexRecommend',
+    null,
+    FEED_GOODS.map((g) => g[0]),
+  )
   goods('topRecommend', 170000, [4006, 4008, 4007])
   goods('topRecommend', 160000, [4011, 4009, 4007])
 
@@ -93,13 +111,37 @@ function seed(): FeedItemRow[] {
   }
 
   const notice = (title: string, forwardUrl: string) =>
-    rows.push({ id: id++, code: 'notice', pageType: 170000, metricCode: null, dataType: 3, dataId: null, title, name: '', imgUrl: '', picUrl: '', forwardUrl })
+    rows.push({
+      id: id++,
+      code: 'notice',
+      pageType: 170000,
+      metricCode: null,
+      dataType: 3,
+      dataId: null,
+      title,
+      name: '',
+      imgUrl: '',
+      picUrl: '',
+      forwardUrl,
+    })
   notice('尿酸偏高的人每天要喝够2000毫升水', '/pages/heathOverview/uric-acid/purine/index')
   notice('痛风急性发作期请及时就医，不要自行用药', '')
   notice('查一查常见食物的嘌呤含量', '/pages/heathOverview/uric-acid/purine/index')
 
   const ad = (pageType: number, picture: string, forwardUrl: string) =>
-    rows.push({ id: id++, code: 'ad', pageType, metricCode: null, dataType: 4, dataId: null, title: '', name: '', imgUrl: pic(picture), picUrl: '', forwardUrl })
+    rows.push({
+      id: id++,
+      code: 'ad',
+      pageType,
+      metricCode: null,
+      dataType: 4,
+      dataId: null,
+      title: '',
+      name: '',
+      imgUrl: pic(picture),
+      picUrl: '',
+      forwardUrl,
+    })
   ad(170000, 'ad-uric', '/pages/shop/goods/index?id=4006')
   ad(110000, 'ad-glucose', '/pages/shop/goods/index?id=4002')
   ad(100000, 'ad-bp', '/pages/shop/goods/index?id=4001')

@@ -140,7 +140,14 @@ function distance(value: number, low: number, high: number): number {
  * Grades a value against ascending thresholds above the normal range: `high`
  * lists [bound, level, label] where a value at or above the bound has that level.
  */
-function grade(value: number, low: number, high: number, lowLabel: string, highs: Array<[number, 1 | 2 | 3, string]>, strictAbove = true): Grade {
+function grade(
+  value: number,
+  low: number,
+  high: number,
+  lowLabel: string,
+  highs: Array<[number, 1 | 2 | 3, string]>,
+  strictAbove = true,
+): Grade {
   const diff = distance(value, low, high)
   if (value < low) return { normal: 0, resultType: -1, result: lowLabel, diff }
   let level: Grade = { normal: 1, resultType: 0, result: '正常', diff }
@@ -155,39 +162,99 @@ export function gradeItem(code: number, value: number, ctx: { sex: unknown; stag
   const female = String(ctx.sex) === '2'
   switch (code) {
     case 100100:
-      return grade(value, 90, 139, '偏低', [[139, 1, '偏高'], [159, 2, '中度偏高'], [179, 3, '重度偏高']])
+      return grade(value, 90, 139, '偏低', [
+        [139, 1, '偏高'],
+        [159, 2, '中度偏高'],
+        [179, 3, '重度偏高'],
+      ])
     case 100200:
-      return grade(value, 60, 89, '偏低', [[89, 1, '偏高'], [99, 2, '中度偏高'], [109, 3, '重度偏高']])
+      return grade(value, 60, 89, '偏低', [
+        [89, 1, '偏高'],
+        [99, 2, '中度偏高'],
+        [109, 3, '重度偏高'],
+      ])
     case 110000:
     case 110100:
     case 110200:
     case 110300: {
       const kind = glucoseKind(ctx.stage, code)
       return kind === 'after'
-        ? grade(value, 3.9, 7.8, '偏低', [[7.8, 1, '偏高'], [11.1, 2, '过高']])
-        : grade(value, 3.9, 6.1, '偏低', [[6.1, 1, '偏高'], [7.0, 2, '过高']])
+        ? grade(value, 3.9, 7.8, '偏低', [
+            [7.8, 1, '偏高'],
+            [11.1, 2, '过高'],
+          ])
+        : grade(value, 3.9, 6.1, '偏低', [
+            [6.1, 1, '偏高'],
+            [7.0, 2, '过高'],
+          ])
     }
     case 120100:
       return grade(value, 95, 100, value < 90 ? '过低' : '偏低', [])
     case 130100:
-      return grade(value, 60, 100, '偏慢', [[100, 1, '偏快'], [120, 2, '过快']])
+      return grade(value, 60, 100, '偏慢', [
+        [100, 1, '偏快'],
+        [120, 2, '过快'],
+      ])
     case 140100:
       return grade(value, -1, Infinity, value <= -2.5 ? '骨质疏松' : '骨量减少', [])
     case 150100:
-      return grade(value, 18.5, 23.9, '偏瘦', [[24, 1, '超重'], [28, 2, '肥胖']], false)
+      return grade(
+        value,
+        18.5,
+        23.9,
+        '偏瘦',
+        [
+          [24, 1, '超重'],
+          [28, 2, '肥胖'],
+        ],
+        false,
+      )
     case 160100:
-      return grade(value, 0, 5.19, '偏低', [[5.2, 1, '边缘升高'], [6.2, 2, '升高']], false)
+      return grade(
+        value,
+        0,
+        5.19,
+        '偏低',
+        [
+          [5.2, 1, '边缘升高'],
+          [6.2, 2, '升高'],
+        ],
+        false,
+      )
     case 160200:
-      return grade(value, 0, 1.69, '偏低', [[1.7, 1, '边缘升高'], [2.3, 2, '升高']], false)
+      return grade(
+        value,
+        0,
+        1.69,
+        '偏低',
+        [
+          [1.7, 1, '边缘升高'],
+          [2.3, 2, '升高'],
+        ],
+        false,
+      )
     case 160300:
     case 160400:
       return grade(value, code === 160400 || female ? 1.3 : 1.0, Infinity, '偏低', [])
     case 160500:
-      return grade(value, 0, 3.39, '偏低', [[3.4, 1, '边缘升高'], [4.1, 2, '升高']], false)
+      return grade(
+        value,
+        0,
+        3.39,
+        '偏低',
+        [
+          [3.4, 1, '边缘升高'],
+          [4.1, 2, '升高'],
+        ],
+        false,
+      )
     case 170100:
     case 170200: {
       const [low, high] = code === 170200 ? [90, 360] : [150, 420]
-      return grade(value, low, high, '偏低', [[high, 1, '偏高'], [539, 2, '严重']])
+      return grade(value, low, high, '偏低', [
+        [high, 1, '偏高'],
+        [539, 2, '严重'],
+      ])
     }
     default:
       return null
@@ -198,7 +265,13 @@ export function bmiOf(weightJin: number, heightCm: number): number {
   return round(weightJin / 2 / (heightCm / 100) ** 2, 1)
 }
 
-const BP_RESULTS: Record<number, string> = { [-1]: '低血压', 0: '正常', 1: '轻度高血压', 2: '中度高血压', 3: '重度高血压' }
+const BP_RESULTS: Record<number, string> = {
+  [-1]: '低血压',
+  0: '正常',
+  1: '轻度高血压',
+  2: '中度高血压',
+  3: '重度高血压',
+}
 
 export function sexOf(personId: number): string {
   return users().find((u) => u.id === personId)?.sex ?? ''
@@ -210,7 +283,8 @@ export function toMetricRecord(record: StoredRecord) {
   const category = CATEGORY_NAMES[record.metricCode]
   const itemList = record.items.map((item) => {
     const names = SUB_NAMES[item.metricCode] ?? { name: '', abbr: '', nameEn: '', unit: '' }
-    const glucoseStage = record.metricCode === 110000 ? GLUCOSE_STAGES.find((s) => s.value === String(record.stage ?? '')) : undefined
+    const glucoseStage =
+      record.metricCode === 110000 ? GLUCOSE_STAGES.find((s) => s.value === String(record.stage ?? '')) : undefined
     const base = {
       metricCode: item.metricCode,
       // a glucose item is named by its scene
@@ -221,10 +295,15 @@ export function toMetricRecord(record: StoredRecord) {
       unit: names.unit,
       ...(item.startTime !== undefined ? { startTime: item.startTime, endTime: item.endTime } : {}),
     }
-    const graded = item.metricValue === '' ? null : gradeItem(item.metricCode, item.metricValue, { sex, stage: record.stage })
-    return graded ? { ...base, ...graded } : { ...base, normal: 1 as const, resultType: 0 as const, result: '', diff: 0 }
+    const graded =
+      item.metricValue === '' ? null : gradeItem(item.metricCode, item.metricValue, { sex, stage: record.stage })
+    return graded
+      ? { ...base, ...graded }
+      : { ...base, normal: 1 as const, resultType: 0 as const, result: '', diff: 0 }
   })
-  const graded = itemList.filter((item, i) => PRIMARY_CODES[record.metricCode]?.includes(item.metricCode) && record.items[i].metricValue !== '')
+  const graded = itemList.filter(
+    (item, i) => PRIMARY_CODES[record.metricCode]?.includes(item.metricCode) && record.items[i].metricValue !== '',
+  )
   const highs = graded.filter((g) => g.resultType > 0).map((g) => g.resultType)
   const resultType = highs.length ? (Math.max(...highs) as 1 | 2 | 3) : graded.some((g) => g.resultType === -1) ? -1 : 0
   const classified = record.dataType !== 501 && graded.length > 0
@@ -318,11 +397,71 @@ interface Profile {
 
 const PROFILES: Profile[] = [
   // the holder: blood pressure and uric acid a little high, gout twice
-  { personId: DEMO_USER_ID, diligence: 1, sys: 138, dia: 88, pulse: 74, fasting: 5.6, afterMeal: 7.4, oxygen: 97, bone: -0.4, weight: 150, height: 175, lipids: [5.3, 1.8, 1.1, 3.3], uricAcid: 455, gout: true },
-  { personId: 1002, diligence: 0.8, sys: 118, dia: 76, pulse: 70, fasting: 5.0, afterMeal: 6.6, oxygen: 98, bone: -1.4, weight: 112, height: 162, lipids: [4.6, 1.2, 1.4, 2.6], uricAcid: 310, gout: false },
-  { personId: 1003, diligence: 0.4, sys: 116, dia: 72, pulse: 66, fasting: 4.8, afterMeal: 6.2, oxygen: 99, bone: 0.6, weight: 136, height: 178, lipids: [4.0, 0.9, 1.5, 2.1], uricAcid: 380, gout: false },
+  {
+    personId: DEMO_USER_ID,
+    diligence: 1,
+    sys: 138,
+    dia: 88,
+    pulse: 74,
+    fasting: 5.6,
+    afterMeal: 7.4,
+    oxygen: 97,
+    bone: -0.4,
+    weight: 150,
+    height: 175,
+    lipids: [5.3, 1.8, 1.1, 3.3],
+    uricAcid: 455,
+    gout: true,
+  },
+  {
+    personId: 1002,
+    diligence: 0.8,
+    sys: 118,
+    dia: 76,
+    pulse: 70,
+    fasting: 5.0,
+    afterMeal: 6.6,
+    oxygen: 98,
+    bone: -1.4,
+    weight: 112,
+    height: 162,
+    lipids: [4.6, 1.2, 1.4, 2.6],
+    uricAcid: 310,
+    gout: false,
+  },
+  {
+    personId: 1003,
+    diligence: 0.4,
+    sys: 116,
+    dia: 72,
+    pulse: 66,
+    fasting: 4.8,
+    afterMeal: 6.2,
+    oxygen: 99,
+    bone: 0.6,
+    weight: 136,
+    height: 178,
+    lipids: [4.0, 0.9, 1.5, 2.1],
+    uricAcid: 380,
+    gout: false,
+  },
   // the grandfather measures every day on a cellular meter: high pressure and glucose
-  { personId: 1004, diligence: 1.1, sys: 156, dia: 92, pulse: 80, fasting: 7.2, afterMeal: 10.2, oxygen: 95, bone: -2.2, weight: 138, height: 170, lipids: [5.9, 2.2, 0.95, 3.8], uricAcid: 400, gout: false },
+  {
+    personId: 1004,
+    diligence: 1.1,
+    sys: 156,
+    dia: 92,
+    pulse: 80,
+    fasting: 7.2,
+    afterMeal: 10.2,
+    oxygen: 95,
+    bone: -2.2,
+    weight: 138,
+    height: 170,
+    lipids: [5.9, 2.2, 0.95, 3.8],
+    uricAcid: 400,
+    gout: false,
+  },
 ]
 
 /** Days of history seeded before today. */
@@ -380,7 +519,12 @@ function seedRecords(now: number): StoredRecord[] {
       }
       // the generic entry form keeps the scene in the item code
       if (often(0.06)) {
-        add(p, { metricCode: 110000, recordTimeTs: at(12, 45), recordType: 2, items: [{ metricCode: 110300, metricValue: rnd.around(p.afterMeal, 1.2, 1) }] })
+        add(p, {
+          metricCode: 110000,
+          recordTimeTs: at(12, 45),
+          recordType: 2,
+          items: [{ metricCode: 110300, metricValue: rnd.around(p.afterMeal, 1.2, 1) }],
+        })
       }
       if (often(0.2)) {
         const recordType = rnd.pick([3, 2, 1])
@@ -401,7 +545,12 @@ function seedRecords(now: number): StoredRecord[] {
         add(p, { metricCode: 130000, recordTimeTs: at(15, Math.floor(rnd.next() * 50)), recordType, items })
       }
       if (back % 30 === 12) {
-        add(p, { metricCode: 140000, recordTimeTs: at(10, 5), recordType: 2, items: [{ metricCode: 140100, metricValue: rnd.around(p.bone, 0.3, 1) }] })
+        add(p, {
+          metricCode: 140000,
+          recordTimeTs: at(10, 5),
+          recordType: 2,
+          items: [{ metricCode: 140100, metricValue: rnd.around(p.bone, 0.3, 1) }],
+        })
       }
       if (often(0.15)) {
         const weight = rnd.around(p.weight, 3, 1)
@@ -505,15 +654,20 @@ export const memberSeen = defineTable<Map<string, number>>('memberSeen', () => {
 })
 
 /** Category selections per account: type 1 the home follow list, type 2 the health-tab cards. */
-export const metricConfig = defineTable<Map<number, Record<1 | 2, number[]>>>('metricConfig', () => new Map([[DEMO_USER_ID, { 1: [100000, 110000, 170000, 160000], 2: [] }]]))
+export const metricConfig = defineTable<Map<number, Record<1 | 2, number[]>>>(
+  'metricConfig',
+  () => new Map([[DEMO_USER_ID, { 1: [100000, 110000, 170000, 160000], 2: [] }]]),
+)
 
 /** Tags of each person's checkup reports. */
-export const checkupTags = defineTable<Map<number, string[]>>('checkupTags', () =>
-  new Map([
-    [DEMO_USER_ID, ['年度体检', '血脂偏高', '尿酸复查']],
-    [1002, ['年度体检', '骨密度']],
-    [1004, ['心电图', '颈动脉超声', '年度体检']],
-  ]),
+export const checkupTags = defineTable<Map<number, string[]>>(
+  'checkupTags',
+  () =>
+    new Map([
+      [DEMO_USER_ID, ['年度体检', '血脂偏高', '尿酸复查']],
+      [1002, ['年度体检', '骨密度']],
+      [1004, ['心电图', '颈动脉超声', '年度体检']],
+    ]),
 )
 
 /** Days after which a category counts as due to be measured again. */
@@ -560,7 +714,8 @@ export function readItems(metricCode: number, raw: unknown): StoredItem[] {
     const value = (entry as any).metricValue
     if (!allowed.includes(code)) throw new RecordInputError('测量项与指标类型不符')
     if (items.some((i) => i.metricCode === code)) throw new RecordInputError('测量项重复')
-    if (!isEmptyValue(value) && !(typeof value === 'number' || typeof value === 'string') ) throw new RecordInputError('测量值不正确')
+    if (!isEmptyValue(value) && !(typeof value === 'number' || typeof value === 'string'))
+      throw new RecordInputError('测量值不正确')
     const n = isEmptyValue(value) ? '' : Number(value)
     if (n !== '' && !Number.isFinite(n)) throw new RecordInputError('测量值不正确')
     // the body mass index is worked out here, never taken from the app
@@ -640,7 +795,8 @@ export function ownedRecord(id: unknown, userId: number): StoredRecord {
 /** Applies an update body: the fields it carries replace the stored ones, the rest stay. */
 export function updateRecordFrom(body: Record<string, any>, userId: number): StoredRecord {
   const record = ownedRecord(body.id, userId)
-  if ('metricCode' in body && Number(body.metricCode) !== record.metricCode) throw new RecordInputError('指标类型不可修改')
+  if ('metricCode' in body && Number(body.metricCode) !== record.metricCode)
+    throw new RecordInputError('指标类型不可修改')
   const next: Partial<StoredRecord> = {}
   if ('recordTime' in body) next.recordTimeTs = readRecordTime(body.recordTime)
   if ('itemList' in body) {

@@ -23,7 +23,11 @@ export const handlers = [
     async ({ request, user }) => {
       const body = await jsonBody(request)
       if (typeof body.deviceId !== 'string' || body.deviceId.trim() === '') throw new BadRequest('设备标识不能为空')
-      if (body.jpushRegisterId !== null && body.jpushRegisterId !== undefined && typeof body.jpushRegisterId !== 'string') {
+      if (
+        body.jpushRegisterId !== null &&
+        body.jpushRegisterId !== undefined &&
+        typeof body.jpushRegisterId !== 'string'
+      ) {
         throw new BadRequest('推送标识不正确')
       }
       registeredDevices().set(body.deviceId, {

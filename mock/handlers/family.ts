@@ -3,7 +3,15 @@ import { defineTable } from '../db'
 import { familyLinks, familyOf, users } from '../data/people'
 
 /** Invitation code per user id. */
-const inviteCodes = defineTable<Map<number, string>>('inviteCodes', () => new Map([[1002, 'LF7K2Q'], [1003, 'XM5R8T'], [1004, 'JG3W6N']]))
+const inviteCodes = defineTable<Map<number, string>>(
+  'inviteCodes',
+  () =>
+    new Map([
+      [1002, 'LF7K2Q'],
+      [1003, 'XM5R8T'],
+      [1004, 'JG3W6N'],
+    ]),
+)
 
 const CODE_CHARS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
 
@@ -16,7 +24,15 @@ function newCode(): string {
   }
 }
 
-const linkView = ({ id, memberId, memberName, avatar, sex, relation, mobile }: ReturnType<typeof familyLinks>[number]) => ({
+const linkView = ({
+  id,
+  memberId,
+  memberName,
+  avatar,
+  sex,
+  relation,
+  mobile,
+}: ReturnType<typeof familyLinks>[number]) => ({
   id,
   memberId,
   memberName,

@@ -62,18 +62,30 @@ function summaryRow(personId: number, metricCode: number, now: number) {
 
 /** The lines of a category's trend chart: legend and the sub-codes that feed it. */
 const CHART_LINES: Record<number, Array<[name: string, codes: number[]]>> = {
-  100000: [['高压', [100100]], ['低压', [100200]]],
+  100000: [
+    ['高压', [100100]],
+    ['低压', [100200]],
+  ],
   110000: [['血糖', [110000, 110100, 110200, 110300]]],
   120000: [['血氧', [120100]]],
   130000: [['心率', [130100]]],
   140000: [['骨密度', [140100]]],
   150000: [['体重', [150300]]],
-  160000: [['总胆固醇', [160100]], ['甘油三脂', [160200]], ['高密度脂蛋白', [160300, 160400]], ['低密度脂蛋白', [160500]]],
+  160000: [
+    ['总胆固醇', [160100]],
+    ['甘油三脂', [160200]],
+    ['高密度脂蛋白', [160300, 160400]],
+    ['低密度脂蛋白', [160500]],
+  ],
   170000: [['尿酸', [170100, 170200]]],
 }
 
 /** Readings inside a chart window, oldest first. */
-function chartWindow(records: StoredRecord[], q: { times?: number; periodType?: number; day?: number }, now: number): StoredRecord[] {
+function chartWindow(
+  records: StoredRecord[],
+  q: { times?: number; periodType?: number; day?: number },
+  now: number,
+): StoredRecord[] {
   const oldestFirst = [...records].reverse()
   if (q.times !== undefined) return oldestFirst.slice(-q.times)
   if (q.periodType !== undefined) {
@@ -137,7 +149,11 @@ export const handlers = [
         metricName,
         itemList: readings.map((r) => {
           const value = r.items.find((i) => codes.includes(i.metricCode))?.metricValue
-          return { value: value === undefined ? '' : value, dateTime: formatTime(r.recordTimeTs), date: formatDay(r.recordTimeTs) }
+          return {
+            value: value === undefined ? '' : value,
+            dateTime: formatTime(r.recordTimeTs),
+            date: formatDay(r.recordTimeTs),
+          }
         }),
       })),
     )

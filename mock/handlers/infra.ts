@@ -43,7 +43,15 @@ export const handlers = [
     const id = nextId()
     const ext = /\.[a-z0-9]{1,5}$/i.exec(name)?.[0] ?? ''
     const url = `${config.apiOrigin}${config.apiPrefix}${FILE_PATH}/${id}${ext}`
-    storedFiles().push({ id, userId: user!.id, name, type, size: file.size, url, bytes: new Uint8Array(await file.arrayBuffer()) })
+    storedFiles().push({
+      id,
+      userId: user!.id,
+      name,
+      type,
+      size: file.size,
+      url,
+      bytes: new Uint8Array(await file.arrayBuffer()),
+    })
     return ok(url)
   }),
   // pictures are loaded by the browser without the app's headers

@@ -169,7 +169,8 @@ export const handlers = [
       const password = requireText(body.password, '密码不能为空')
       const user = users().find((u) => u.mobile === mobile)
       const stored = user ? passwords().get(user.id) : undefined
-      if (!user || !stored || stored !== (await hashPassword(user.id, password))) return fail(1004003, '手机号或密码不正确')
+      if (!user || !stored || stored !== (await hashPassword(user.id, password)))
+        return fail(1004003, '手机号或密码不正确')
       return loginResult(user)
     },
     { auth: false },

@@ -22,7 +22,11 @@ export const handlers = [
     const avatar = optionalText(body.avatar, '头像地址不正确', AVATAR_MAX)
     if (avatar !== null && !/^(https?:\/\/|\/|data:image\/)/.test(avatar)) throw new BadRequest('头像地址不正确')
     const birthday = body.birthday
-    if (birthday !== null && birthday !== undefined && (typeof birthday !== 'number' || !Number.isFinite(birthday) || birthday > Date.now())) {
+    if (
+      birthday !== null &&
+      birthday !== undefined &&
+      (typeof birthday !== 'number' || !Number.isFinite(birthday) || birthday > Date.now())
+    ) {
       throw new BadRequest('出生日期不正确')
     }
     const row = users().find((u) => u.id === user!.id)!

@@ -21,9 +21,30 @@ const seedAt = (daysAgo: number, hour: number, minute: number) => {
 }
 
 export const metricFileRecords = defineTable<StoredFileRecord[]>('metricFileRecords', () => [
-  { id: nextId(), personId: DEMO_USER_ID, metricCode: ECG_CODE, url: '/demo-static/entry/ecg-sample.png', remark: '窦性心律，正常心电图', recordTimeTs: seedAt(12, 9, 20) },
-  { id: nextId(), personId: DEMO_USER_ID, metricCode: ECG_CODE, url: '/demo-static/entry/ecg-sample.png', remark: '窦性心律', recordTimeTs: seedAt(47, 16, 5) },
-  { id: nextId(), personId: 1004, metricCode: ECG_CODE, url: '/demo-static/entry/ecg-sample.png', remark: '偶发房性早搏', recordTimeTs: seedAt(30, 10, 40) },
+  {
+    id: nextId(),
+    personId: DEMO_USER_ID,
+    metricCode: ECG_CODE,
+    url: '/demo-static/entry/ecg-sample.png',
+    remark: '窦性心律，正常心电图',
+    recordTimeTs: seedAt(12, 9, 20),
+  },
+  {
+    id: nextId(),
+    personId: DEMO_USER_ID,
+    metricCode: ECG_CODE,
+    url: '/demo-static/entry/ecg-sample.png',
+    remark: '窦性心律',
+    recordTimeTs: seedAt(47, 16, 5),
+  },
+  {
+    id: nextId(),
+    personId: 1004,
+    metricCode: ECG_CODE,
+    url: '/demo-static/entry/ecg-sample.png',
+    remark: '偶发房性早搏',
+    recordTimeTs: seedAt(30, 10, 40),
+  },
 ])
 
 function view(record: StoredFileRecord, userId: number) {
@@ -42,8 +63,10 @@ export const handlers = [
   api.post('/health/metric/fileRecord/save', async ({ request, user }) => {
     const body = await jsonBody(request)
     if (Number(body.metricCode) !== ECG_CODE) throw new RecordInputError('指标类型不正确')
-    if (typeof body.url !== 'string' || !body.url.trim() || body.url.length > 1000) throw new RecordInputError('请上传图片')
-    if (body.remark !== undefined && body.remark !== null && typeof body.remark !== 'string') throw new RecordInputError('诊断结果格式不正确')
+    if (typeof body.url !== 'string' || !body.url.trim() || body.url.length > 1000)
+      throw new RecordInputError('请上传图片')
+    if (body.remark !== undefined && body.remark !== null && typeof body.remark !== 'string')
+      throw new RecordInputError('诊断结果格式不正确')
     const record: StoredFileRecord = {
       id: nextId(),
       personId: personFor(user!.id, body.memberId),

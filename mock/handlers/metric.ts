@@ -30,7 +30,8 @@ function configType(raw: unknown): 1 | 2 {
 }
 
 const value = (r: StoredRecord) => r.items[0]?.metricValue
-const avg = (values: number[], digits = 1) => (values.length ? Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10 ** digits) / 10 ** digits : null)
+const avg = (values: number[], digits = 1) =>
+  values.length ? Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10 ** digits) / 10 ** digits : null
 
 /** Glucose readings of a person with their value, stage kind and grade. */
 function glucoseReadings(personId: number) {
@@ -109,7 +110,9 @@ export const handlers = [
       from = periodStart(positiveInt(q.get('period'), '周期', 366))
       to = Infinity
     }
-    const readings = glucoseReadings(personId).filter((r) => r.record.recordTimeTs >= from && r.record.recordTimeTs < to)
+    const readings = glucoseReadings(personId).filter(
+      (r) => r.record.recordTimeTs >= from && r.record.recordTimeTs < to,
+    )
     const values = readings.map((r) => r.value)
     const count = (test: (type: number) => boolean) => readings.filter((r) => test(r.grade.resultType)).length
     const normalCount = count((t) => t === 0)
@@ -145,7 +148,12 @@ export const handlers = [
     const list = pageOf(days, asked).map((day) => ({
       recordTime: day,
       list: GLUCOSE_STAGES.map((stage) => {
-        const mean = avg(byDay.get(day)!.filter((r) => String(r.stage) === stage.value).map((r) => r.value))
+        const mean = avg(
+          byDay
+            .get(day)!
+            .filter((r) => String(r.stage) === stage.value)
+            .map((r) => r.value),
+        )
         if (mean === null) return { stage: stage.value, resultType: 0 }
         const level = gradeItem(110000, mean, { sex, stage: stage.value })!.resultType
         return { stage: stage.value, avg: mean, resultType: Math.sign(level) }
@@ -163,7 +171,10 @@ export const handlers = [
   api.post('/metric/config/save', async ({ request, user }) => {
     const body = await jsonBody(request)
     const type = configType(body.type)
-    if (!Array.isArray(body.metricCodes) || body.metricCodes.some((c: unknown) => !CATEGORY_ORDER.includes(Number(c)))) {
+    if (
+      !Array.isArray(body.metricCodes) ||
+      body.metricCodes.some((c: unknown) => !CATEGORY_ORDER.includes(Number(c)))
+    ) {
       throw new BadRequest('指标类型不正确')
     }
     const config = metricConfig().get(user!.id) ?? { 1: [], 2: [] }

@@ -12,4 +12,7 @@ export interface DistrictInfo {
 
 /** The district of a WGS84 position. */
 export const getDistrict = (query: { latitude: number; longitude: number }) =>
-  apiRequest<DistrictInfo>('get', buildUrl('/common/geo/district', { latitude: query.latitude, longitude: query.longitude }))
+  apiRequest<DistrictInfo>(
+    'get',
+    buildUrl('/common/geo/district', { latitude: query.latitude, longitude: query.longitude }),
+  )

@@ -97,7 +97,11 @@ export function getMetricRecord(id: number | string) {
 /** Categories of a member's management page; no query for the account holder. */
 export function getMemberMetricCodes(memberId?: MemberRef) {
   const member = memberParam(memberId)
-  return apiRequest<MemberMetricCode[]>('get', '/health/metric/code/list', member === undefined ? undefined : { memberId: member })
+  return apiRequest<MemberMetricCode[]>(
+    'get',
+    '/health/metric/code/list',
+    member === undefined ? undefined : { memberId: member },
+  )
 }
 
 /** Tag texts used on a member's checkup reports; without a member, those of the whole family. */

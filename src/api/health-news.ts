@@ -17,6 +17,10 @@ export interface ArticleSummary {
 export function getArticlePage(query: { pageNo: number; pageSize: number; categoryId?: number }) {
   return apiRequest<{ list: ArticleSummary[] | null; total: number }>(
     'get',
-    buildUrl('/promotion/article/page', { pageNo: query.pageNo, pageSize: query.pageSize, categoryId: query.categoryId ?? HEALTH_NEWS_CATEGORY }),
+    buildUrl('/promotion/article/page', {
+      pageNo: query.pageNo,
+      pageSize: query.pageSize,
+      categoryId: query.categoryId ?? HEALTH_NEWS_CATEGORY,
+    }),
   )
 }

@@ -53,7 +53,9 @@ export async function getIndexModuleItemPage(query: IndexModuleItemQuery) {
   const list = res.data?.list ?? []
   res.data = {
     ...res.data,
-    list: list.map((item) => (item.imgUrl && item.dataType !== 4 ? { ...item, imgUrl: withResize(item.imgUrl) } : item)),
+    list: list.map((item) =>
+      item.imgUrl && item.dataType !== 4 ? { ...item, imgUrl: withResize(item.imgUrl) } : item,
+    ),
   }
   return res
 }

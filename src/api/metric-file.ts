@@ -35,5 +35,9 @@ export function saveMetricFileRecord(input: MetricFileRecordInput) {
 /** The picture records of a category, newest first. */
 export function getMetricFileRecordList(query: { metricCode: number; memberId?: MemberRef }) {
   const member = memberParam(query.memberId)
-  return apiRequest<MetricFileRecord[]>('get', '/health/metric/fileRecord/list', member === undefined ? { metricCode: query.metricCode } : { metricCode: query.metricCode, memberId: member })
+  return apiRequest<MetricFileRecord[]>(
+    'get',
+    '/health/metric/fileRecord/list',
+    member === undefined ? { metricCode: query.metricCode } : { metricCode: query.metricCode, memberId: member },
+  )
 }

@@ -56,19 +56,34 @@ export interface UricAcidPageQuery {
 
 /** Uric-acid measurements and gout episodes grouped by year; `total` counts records over all groups. */
 export function getUricAcidRecordPage(query: UricAcidPageQuery) {
-  return apiRequest<PageResult<UricAcidYearGroup>>('get', '/metric/pro/ua/page', { ...query, memberId: memberParam(query.memberId) })
+  return apiRequest<PageResult<UricAcidYearGroup>>('get', '/metric/pro/ua/page', {
+    ...query,
+    memberId: memberParam(query.memberId),
+  })
 }
 
-export type GlucoseSummaryQuery = { date: string; memberId?: MemberRef } | { period: 7 | 14 | 30 | 90 | number; memberId?: MemberRef }
+export type GlucoseSummaryQuery =
+  { date: string; memberId?: MemberRef } | { period: 7 | 14 | 30 | 90 | number; memberId?: MemberRef }
 
 /** Glucose figures of one day or of the last `period` days. */
 export function getGlucoseSummary(query: GlucoseSummaryQuery) {
-  return apiRequest<GlucoseSummary>('get', '/metric/pro/bg/summary', { ...query, memberId: memberParam(query.memberId) })
+  return apiRequest<GlucoseSummary>('get', '/metric/pro/bg/summary', {
+    ...query,
+    memberId: memberParam(query.memberId),
+  })
 }
 
 /** Per day of the period, the average of each measuring stage. */
-export function getGlucoseDayStageAvgPage(query: { pageNo: number; pageSize: number; memberId?: MemberRef; period: number }) {
-  return apiRequest<PageResult<GlucoseDayRow>>('get', '/metric/pro/bg/day-stage-avg/page', { ...query, memberId: memberParam(query.memberId) })
+export function getGlucoseDayStageAvgPage(query: {
+  pageNo: number
+  pageSize: number
+  memberId?: MemberRef
+  period: number
+}) {
+  return apiRequest<PageResult<GlucoseDayRow>>('get', '/metric/pro/bg/day-stage-avg/page', {
+    ...query,
+    memberId: memberParam(query.memberId),
+  })
 }
 
 /** Category codes of the home follow list (type 1) or of the health-tab card selection (type 2). */
@@ -104,7 +119,8 @@ export function recordItemCodes(
 ): number[] {
   if (metricCode === 110000) return [glucoseItemCode ?? 110100]
   // by hand or by photo, oxygen and heart rate are taken together
-  if ((metricCode === 120000 || metricCode === 130000) && (recordType === 1 || recordType === 2)) return [HEART_RATE_CODE, OXYGEN_CODE]
+  if ((metricCode === 120000 || metricCode === 130000) && (recordType === 1 || recordType === 2))
+    return [HEART_RATE_CODE, OXYGEN_CODE]
   const codes = (catalogue[metricCode] ?? []).map((row) => pickSexCode(row.metricCode, sex))
   if (metricCode === 100000 && recordType === 1) codes.push(HEART_RATE_CODE)
   return codes
@@ -170,7 +186,9 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
 
   const used = new Set<number>()
   const valueOf = (code: number): MetricValue => {
-    const pair = (catalogue[metricCode] ?? []).find((row) => Array.isArray(row.metricCode) && row.metricCode.includes(code))
+    const pair = (catalogue[metricCode] ?? []).find(
+      (row) => Array.isArray(row.metricCode) && row.metricCode.includes(code),
+    )
     const keys = pair ? (pair.metricCode as number[]) : [code]
     for (const key of keys) {
       if (key in draft.values) {
@@ -181,10 +199,12 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
     keys.forEach((k) => used.add(k))
     return ''
   }
-  const items: MetricRecordInputItem[] = recordItemCodes(metricCode, recordType, draft.sex, draft.glucoseItemCode).map((code) => ({
-    metricCode: code,
-    metricValue: valueOf(code),
-  }))
+  const items: MetricRecordInputItem[] = recordItemCodes(metricCode, recordType, draft.sex, draft.glucoseItemCode).map(
+    (code) => ({
+      metricCode: code,
+      metricValue: valueOf(code),
+    }),
+  )
   // further items the writer measured (a meter's pulse, say) are kept; the BMI is the back end's
   for (const key of Object.keys(draft.values)) {
     const code = Number(key)
@@ -192,7 +212,8 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
   }
   input.itemList = items
 
-  if (metricCode === 110000 && draft.stage !== null && draft.stage !== undefined && draft.stage !== '') input.stage = draft.stage
+  if (metricCode === 110000 && draft.stage !== null && draft.stage !== undefined && draft.stage !== '')
+    input.stage = draft.stage
   if (metricCode === 170000) {
     if (draft.fasting) input.stage = URIC_ACID_FASTING_STAGE
     if (draft.remark !== undefined) input.remark = draft.remark

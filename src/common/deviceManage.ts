@@ -87,7 +87,9 @@ export class DeviceManager {
   getDeviceCodes(metricCode: number | string): Array<number | string> {
     const code = toIntOrNull(metricCode)
     if (code === null) return []
-    return this.list.value.filter((d) => Array.isArray(d.metricCodes) && d.metricCodes.includes(code)).map((d) => d.code)
+    return this.list.value
+      .filter((d) => Array.isArray(d.metricCodes) && d.metricCodes.includes(code))
+      .map((d) => d.code)
   }
 
   /** Stores a copy of the list and publishes it to the store. */
@@ -145,7 +147,9 @@ export const deviceManager = DeviceManager.getInstance()
 onRootStoreReset(() => deviceManager.reset())
 
 /** The product codes of a metric's devices, following the device list as it loads or changes. */
-export function useDeviceCodes(metricCode: Ref<number | string> | number | string): ComputedRef<Array<number | string>> {
+export function useDeviceCodes(
+  metricCode: Ref<number | string> | number | string,
+): ComputedRef<Array<number | string>> {
   return computed(() => deviceManager.getDeviceCodes(unref(metricCode)))
 }
 

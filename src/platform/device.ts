@@ -100,7 +100,14 @@ function webWindowFacts(): WindowFacts {
     windowHeight,
     screenWidth,
     screenHeight,
-    safeArea: { top: statusBarHeight, bottom: windowHeight, left: 0, right: windowWidth, width: windowWidth, height: windowHeight - statusBarHeight },
+    safeArea: {
+      top: statusBarHeight,
+      bottom: windowHeight,
+      left: 0,
+      right: windowWidth,
+      width: windowWidth,
+      height: windowHeight - statusBarHeight,
+    },
     safeAreaInsets: { top: statusBarHeight, bottom: 0, left: 0, right: 0 },
   }
 }

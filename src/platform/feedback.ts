@@ -43,10 +43,23 @@ const vantFeedback: Feedback = {
   hideLoading() {
     closeToast()
   },
-  async modal({ title = '', content = '', showCancel = true, confirmText = '确定', cancelText = '取消', confirmColor = '#32BB9A' }) {
+  async modal({
+    title = '',
+    content = '',
+    showCancel = true,
+    confirmText = '确定',
+    cancelText = '取消',
+    confirmColor = '#32BB9A',
+  }) {
     const open = showCancel ? showConfirmDialog : showDialog
     try {
-      await open({ title, message: content, confirmButtonText: confirmText, cancelButtonText: cancelText, confirmButtonColor: confirmColor })
+      await open({
+        title,
+        message: content,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        confirmButtonColor: confirmColor,
+      })
       return { confirm: true, cancel: false }
     } catch {
       return { confirm: false, cancel: true }

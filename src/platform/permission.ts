@@ -119,7 +119,7 @@ export function createPermissionFake(os: PermissionOs = 'android') {
     },
     async requestAndroid(name) {
       requests.push(name)
-      const outcome = alreadyGranted.has(name) ? 'granted' : outcomes.get(name) ?? 'granted'
+      const outcome = alreadyGranted.has(name) ? 'granted' : (outcomes.get(name) ?? 'granted')
       if (outcome === 'error') throw { code: 12, message: 'request failed' }
       if (outcome === 'granted') alreadyGranted.add(name)
       return {

@@ -11,7 +11,10 @@ export interface ScreenFacility {
 
 export const browserScreen: ScreenFacility = {
   async lockOrientation(orientation) {
-    const target = typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }) : undefined
+    const target =
+      typeof screen !== 'undefined'
+        ? (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
+        : undefined
     try {
       await target?.lock?.(orientation)
     } catch {

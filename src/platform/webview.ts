@@ -40,7 +40,14 @@ const FILL = { position: 'relative', width: '100%', height: '100%' } as const
 const FULL_SCREEN = { position: 'fixed', inset: '0', background: 'transparent', zIndex: '1' } as const
 const FRAME = { display: 'block', width: '100%', height: '100%', border: '0' } as const
 // the bar creeps towards the end while the page loads; the frame's load event removes it
-const PROGRESS = { position: 'absolute', left: '0', top: '0', height: '2px', zIndex: '2', transition: 'width 3s ease-out' } as const
+const PROGRESS = {
+  position: 'absolute',
+  left: '0',
+  top: '0',
+  height: '2px',
+  zIndex: '2',
+  transition: 'width 3s ease-out',
+} as const
 
 export const WebView = defineComponent({
   name: 'WebView',
@@ -86,7 +93,10 @@ export const WebView = defineComponent({
     return () =>
       h('div', { class: 'vud-webview', style: props.transparent ? FULL_SCREEN : FILL }, [
         props.progressColor && loading.value && allowed()
-          ? h('div', { class: 'vud-webview__progress', style: { ...PROGRESS, width: progress.value, background: props.progressColor } })
+          ? h('div', {
+              class: 'vud-webview__progress',
+              style: { ...PROGRESS, width: progress.value, background: props.progressColor },
+            })
           : null,
         allowed()
           ? h('iframe', {

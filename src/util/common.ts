@@ -11,12 +11,7 @@ export { randomUuid } from './uuid'
 export { dictLabel, dictLabels, getAppDescText } from './dict'
 export { getServerTime, getDistrict } from '@/api/common'
 export { getUserInfo } from '@/api/member'
-export {
-  getFamilyMemberList,
-  createFamilyInviteCode,
-  updateFamilyMemberName,
-  getFamilyMemberInfo,
-} from '@/api/family'
+export { getFamilyMemberList, createFamilyInviteCode, updateFamilyMemberName, getFamilyMemberInfo } from '@/api/family'
 export { getAreaTree, getDictDataByType, getDictDataByTypes } from '@/api/system'
 
 // ---------------------------------------------------------------------------

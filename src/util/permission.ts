@@ -19,7 +19,9 @@ export const PERMISSION_TIPS_ROUTE = 'pages/public/permissionTips'
 
 /** Opens the explanation of a permission over the current page. */
 export function openPermissionTips(name: string): void {
-  navigateTo(`/${PERMISSION_TIPS_ROUTE}?permissionID=${name}`).catch((err) => console.error('[permission] tip page', err))
+  navigateTo(`/${PERMISSION_TIPS_ROUTE}?permissionID=${name}`).catch((err) =>
+    console.error('[permission] tip page', err),
+  )
 }
 
 /** Opens the app's page of the system settings. */
@@ -74,7 +76,11 @@ export async function requestPermissionFlow({ state, commit }: FlowContext, name
     return answer
   }
   store(false)
-  const choice = await showModal({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' })
+  const choice = await showModal({
+    title: '提示',
+    content: '操作权限已被拒绝，请手动前往设置',
+    confirmText: '立即设置',
+  })
   if (choice.confirm) await gotoAppPermissionSetting()
   if (closeTip) await navigateBack(1)
   return answer

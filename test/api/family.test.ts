@@ -27,7 +27,9 @@ describe('family calls', () => {
   it("keeps one family's links out of another's reach", async () => {
     signIn(1002)
     expect((await getFamilyMemberList()).data).toEqual([])
-    await expect(updateFamilyMemberName({ id: 501, memberName: '改名' })).rejects.toMatchObject({ msg: '家庭成员不存在' })
+    await expect(updateFamilyMemberName({ id: 501, memberName: '改名' })).rejects.toMatchObject({
+      msg: '家庭成员不存在',
+    })
     await expect(getFamilyMemberInfo({ id: 501 })).rejects.toMatchObject({ msg: '家庭成员不存在' })
   })
 
@@ -37,7 +39,7 @@ describe('family calls', () => {
     await expect(getFamilyMemberInfo({ inviteCode: 'NOPE00' })).rejects.toMatchObject({ msg: '邀请码无效' })
   })
 
-  it("gives the holder one invitation code that finds the holder", async () => {
+  it('gives the holder one invitation code that finds the holder', async () => {
     const first = (await createFamilyInviteCode()).data.code
     expect(first).toMatch(/^[A-Z2-9]{6}$/)
     expect((await createFamilyInviteCode()).data.code).toBe(first)
@@ -56,4 +58,3 @@ describe('profile', () => {
     await expect(getUserInfo({ id: 1004 })).rejects.toMatchObject({ code: 403 })
   })
 })
-

@@ -53,25 +53,113 @@ describe('building a record body', () => {
     expect(input.itemList).toHaveLength(4)
   })
 
-  it.each<[string, Partial<MetricRecordDraft> & Pick<MetricRecordDraft, 'metricCode' | 'values'>, Array<[number, unknown]>]>([
-    ['weight before height and never the BMI', { metricCode: 150000, values: { 150200: 170, 150300: 120, 150100: 20.8 } }, [[150300, 120], [150200, 170]]],
-    ['a blood pressure by hand without pulse', { metricCode: 100000, values: { 100100: 128, 100200: 82 } }, [[100100, 128], [100200, 82]]],
-    ['a blood pressure by photo with the heart rate', { metricCode: 100000, recordType: 1, values: { 100100: 128, 100200: 82, 130100: 71 } }, [[100100, 128], [100200, 82], [130100, 71]]],
-    ['blood oxygen by hand with both items', { metricCode: 120000, values: { 120100: 97, 130100: 70 } }, [[130100, 70], [120100, 97]]],
-    ['heart rate by photo with both items, one left unset', { metricCode: 130000, recordType: 1, values: { 130100: 70 } }, [[130100, 70], [120100, '']]],
+  it.each<
+    [string, Partial<MetricRecordDraft> & Pick<MetricRecordDraft, 'metricCode' | 'values'>, Array<[number, unknown]>]
+  >([
+    [
+      'weight before height and never the BMI',
+      { metricCode: 150000, values: { 150200: 170, 150300: 120, 150100: 20.8 } },
+      [
+        [150300, 120],
+        [150200, 170],
+      ],
+    ],
+    [
+      'a blood pressure by hand without pulse',
+      { metricCode: 100000, values: { 100100: 128, 100200: 82 } },
+      [
+        [100100, 128],
+        [100200, 82],
+      ],
+    ],
+    [
+      'a blood pressure by photo with the heart rate',
+      { metricCode: 100000, recordType: 1, values: { 100100: 128, 100200: 82, 130100: 71 } },
+      [
+        [100100, 128],
+        [100200, 82],
+        [130100, 71],
+      ],
+    ],
+    [
+      'blood oxygen by hand with both items',
+      { metricCode: 120000, values: { 120100: 97, 130100: 70 } },
+      [
+        [130100, 70],
+        [120100, 97],
+      ],
+    ],
+    [
+      'heart rate by photo with both items, one left unset',
+      { metricCode: 130000, recordType: 1, values: { 130100: 70 } },
+      [
+        [130100, 70],
+        [120100, ''],
+      ],
+    ],
     ['heart rate from a device alone', { metricCode: 130000, recordType: 3, values: { 130100: 66 } }, [[130100, 66]]],
-    ['a device pulse beside its blood pressure', { metricCode: 100000, recordType: 3, values: { 100100: 130, 100200: 85, 130100: 70 } }, [[100100, 130], [100200, 85], [130100, 70]]],
-    ['glucose under the scene code of the entry form', { metricCode: 110000, glucoseItemCode: 110300, values: { 110300: '7.2' } }, [[110300, 7.2]]],
-    ['glucose of the glucose form under 110000', { metricCode: 110000, glucoseItemCode: 110000, values: { 110000: 5.4 } }, [[110000, 5.4]]],
+    [
+      'a device pulse beside its blood pressure',
+      { metricCode: 100000, recordType: 3, values: { 100100: 130, 100200: 85, 130100: 70 } },
+      [
+        [100100, 130],
+        [100200, 85],
+        [130100, 70],
+      ],
+    ],
+    [
+      'glucose under the scene code of the entry form',
+      { metricCode: 110000, glucoseItemCode: 110300, values: { 110300: '7.2' } },
+      [[110300, 7.2]],
+    ],
+    [
+      'glucose of the glucose form under 110000',
+      { metricCode: 110000, glucoseItemCode: 110000, values: { 110000: 5.4 } },
+      [[110000, 5.4]],
+    ],
   ])('lists the items of %s', (_case, draft, expected) => {
     expect(build(draft).itemList.map((i) => [i.metricCode, i.metricValue])).toEqual(expected)
   })
 
-  it.each<[string, Partial<MetricRecordDraft> & Pick<MetricRecordDraft, 'metricCode' | 'values'>, Partial<MetricRecordInput>, string[]]>([
-    ['glucose carries its stage but no remark', { metricCode: 110000, values: { 110100: 5 }, stage: '1', remark: 'x', fasting: true }, { stage: '1' }, ['remark', 'dataType']],
-    ['a fasting uric acid carries stage 10, its remark and data type', { metricCode: 170000, values: { 170100: 400 }, fasting: true, remark: '早起', dataType: 100 }, { stage: 10, remark: '早起', dataType: 100 }, []],
-    ['a non-fasting uric acid carries no stage', { metricCode: 170000, values: { 170100: 400 }, fasting: false, remark: '' }, { remark: '' }, ['stage']],
-    ['a blood pressure carries neither stage nor remark', { metricCode: 100000, values: { 100100: 120, 100200: 80 }, stage: '1', remark: 'x', fasting: true, dataType: 100 }, {}, ['stage', 'remark', 'dataType']],
+  it.each<
+    [
+      string,
+      Partial<MetricRecordDraft> & Pick<MetricRecordDraft, 'metricCode' | 'values'>,
+      Partial<MetricRecordInput>,
+      string[],
+    ]
+  >([
+    [
+      'glucose carries its stage but no remark',
+      { metricCode: 110000, values: { 110100: 5 }, stage: '1', remark: 'x', fasting: true },
+      { stage: '1' },
+      ['remark', 'dataType'],
+    ],
+    [
+      'a fasting uric acid carries stage 10, its remark and data type',
+      { metricCode: 170000, values: { 170100: 400 }, fasting: true, remark: '早起', dataType: 100 },
+      { stage: 10, remark: '早起', dataType: 100 },
+      [],
+    ],
+    [
+      'a non-fasting uric acid carries no stage',
+      { metricCode: 170000, values: { 170100: 400 }, fasting: false, remark: '' },
+      { remark: '' },
+      ['stage'],
+    ],
+    [
+      'a blood pressure carries neither stage nor remark',
+      {
+        metricCode: 100000,
+        values: { 100100: 120, 100200: 80 },
+        stage: '1',
+        remark: 'x',
+        fasting: true,
+        dataType: 100,
+      },
+      {},
+      ['stage', 'remark', 'dataType'],
+    ],
   ])('%s', (_case, draft, present, absent) => {
     const input = build(draft)
     expect(input).toMatchObject(present)
@@ -115,7 +203,7 @@ describe('the calls with fixed paths', () => {
     expect(data.itemList!.every((i) => i.normal === 0 || i.normal === 1)).toBe(true)
   })
 
-  it('ask for a member\'s categories with memberId and for the holder without any query', async () => {
+  it("ask for a member's categories with memberId and for the holder without any query", async () => {
     const seen = recordRequests()
     await getMemberMetricCodes(1002)
     const { data } = await getMemberMetricCodes(null)
@@ -160,7 +248,12 @@ describe('records against the fake back end', () => {
   }
 
   it('saves a record that the latest-record call then classifies', async () => {
-    const input = buildMetricRecordInput({ metricCode: 100000, recordType: 2, recordTime: minutesAgo(0), values: { 100100: 165, 100200: 95 } })
+    const input = buildMetricRecordInput({
+      metricCode: 100000,
+      recordType: 2,
+      recordTime: minutesAgo(0),
+      values: { 100100: 165, 100200: 95 },
+    })
     const { data: id } = await saveMetricRecord(input)
     const { data } = await getLatestMetricRecord({ code: 100000 })
     expect(data).toMatchObject({ id, metricName: '血压', recordType: 2, normal: 0, resultType: 2 })
@@ -179,7 +272,11 @@ describe('records against the fake back end', () => {
   })
 
   it('answers a category without records with a record that has no item list', async () => {
-    metricRecords().splice(0, metricRecords().length, ...metricRecords().filter((r) => !(r.personId === 1003 && r.metricCode === 140000)))
+    metricRecords().splice(
+      0,
+      metricRecords().length,
+      ...metricRecords().filter((r) => !(r.personId === 1003 && r.metricCode === 140000)),
+    )
     const { data } = await getLatestMetricRecord({ code: 140000, memberId: 1003 })
     expect(data).toEqual({ metricCode: 140000, metricName: '骨密度' })
     const rows = (await getLatestMetricList({ memberId: 1003 })).data
@@ -188,9 +285,17 @@ describe('records against the fake back end', () => {
     expect(row.metricName).toBe('骨密度')
   })
 
-  it('grades a female member\'s uric acid by the women\'s range', async () => {
+  it("grades a female member's uric acid by the women's range", async () => {
     const body = (memberId: number, sex: string) =>
-      buildMetricRecordInput({ metricCode: 170000, recordType: 2, recordTime: minutesAgo(1), memberId, sex, values: { 170100: 380 }, dataType: 100 })
+      buildMetricRecordInput({
+        metricCode: 170000,
+        recordType: 2,
+        recordTime: minutesAgo(1),
+        memberId,
+        sex,
+        values: { 170100: 380 },
+        dataType: 100,
+      })
     const her = body(1002, '2')
     expect(her.itemList[0].metricCode).toBe(170200)
     await saveUricAcidRecord(her)
@@ -202,7 +307,14 @@ describe('records against the fake back end', () => {
   })
 
   it('keeps the other fields of a record corrected with id, items and time only', async () => {
-    const input = buildMetricRecordInput({ metricCode: 170000, recordType: 1, recordTime: minutesAgo(30), values: { 170100: 500 }, fasting: true, remark: '早起' })
+    const input = buildMetricRecordInput({
+      metricCode: 170000,
+      recordType: 1,
+      recordTime: minutesAgo(30),
+      values: { 170100: 500 },
+      fasting: true,
+      remark: '早起',
+    })
     const { data: id } = await saveUricAcidRecord(input)
     await updateMetricRecord({ id, itemList: [{ metricCode: 170100, metricValue: 410 }], recordTime: minutesAgo(20) })
     const { data } = await getMetricRecord(id)
@@ -211,9 +323,20 @@ describe('records against the fake back end', () => {
   })
 
   it('takes a whole body without stage as a value that is no longer fasting', async () => {
-    const fasting = buildMetricRecordInput({ metricCode: 170000, recordType: 2, recordTime: minutesAgo(10), values: { 170100: 400 }, fasting: true, remark: '', dataType: 100 })
+    const fasting = buildMetricRecordInput({
+      metricCode: 170000,
+      recordType: 2,
+      recordTime: minutesAgo(10),
+      values: { 170100: 400 },
+      fasting: true,
+      remark: '',
+      dataType: 100,
+    })
     const { data: id } = await saveUricAcidRecord(fasting)
-    await updateMetricRecord({ ...buildMetricRecordInput({ ...fasting, values: { 170100: 400 }, fasting: false, remark: '', dataType: 100 }), id })
+    await updateMetricRecord({
+      ...buildMetricRecordInput({ ...fasting, values: { 170100: 400 }, fasting: false, remark: '', dataType: 100 }),
+      id,
+    })
     expect((await getMetricRecord(id)).data.stage).toBe('')
   })
 
@@ -227,23 +350,74 @@ describe('records against the fake back end', () => {
 
   it('answers a glucose save with the classification the form reads', async () => {
     const body = (value: number) =>
-      buildMetricRecordInput({ metricCode: 110000, recordType: 2, recordTime: minutesAgo(2), glucoseItemCode: 110000, stage: '1', values: { 110000: value }, keepMemberId: true, memberId: null })
+      buildMetricRecordInput({
+        metricCode: 110000,
+        recordType: 2,
+        recordTime: minutesAgo(2),
+        glucoseItemCode: 110000,
+        stage: '1',
+        values: { 110000: value },
+        keepMemberId: true,
+        memberId: null,
+      })
     expect((await saveGlucoseRecord(body(8.2))).data).toMatchObject({ resultType: 2, normal: 0 })
     expect((await saveGlucoseRecord(body(5.2))).data).toMatchObject({ resultType: 0, normal: 1 })
   })
 
   it.each<[string, Record<string, unknown>, string]>([
-    ['a glucose record without stage', { metricCode: 110000, recordType: 2, recordTime: '2024-01-01 08:00', itemList: [{ metricCode: 110000, metricValue: 5 }] }, '记录场景不可为空'],
-    ['items of another category', { metricCode: 110000, stage: '1', recordType: 2, recordTime: '2024-01-01 08:00', itemList: [{ metricCode: 100100, metricValue: 5 }] }, '测量项与指标类型不符'],
-    ['a malformed time', { metricCode: 110000, stage: '1', recordType: 2, recordTime: '2024/01/01', itemList: [{ metricCode: 110000, metricValue: 5 }] }, '记录时间格式不正确'],
-    ['a member outside the family', { metricCode: 110000, stage: '1', memberId: 9999, recordType: 2, recordTime: '2024-01-01 08:00', itemList: [{ metricCode: 110000, metricValue: 5 }] }, '无权操作该家庭成员的数据'],
+    [
+      'a glucose record without stage',
+      {
+        metricCode: 110000,
+        recordType: 2,
+        recordTime: '2024-01-01 08:00',
+        itemList: [{ metricCode: 110000, metricValue: 5 }],
+      },
+      '记录场景不可为空',
+    ],
+    [
+      'items of another category',
+      {
+        metricCode: 110000,
+        stage: '1',
+        recordType: 2,
+        recordTime: '2024-01-01 08:00',
+        itemList: [{ metricCode: 100100, metricValue: 5 }],
+      },
+      '测量项与指标类型不符',
+    ],
+    [
+      'a malformed time',
+      {
+        metricCode: 110000,
+        stage: '1',
+        recordType: 2,
+        recordTime: '2024/01/01',
+        itemList: [{ metricCode: 110000, metricValue: 5 }],
+      },
+      '记录时间格式不正确',
+    ],
+    [
+      'a member outside the family',
+      {
+        metricCode: 110000,
+        stage: '1',
+        memberId: 9999,
+        recordType: 2,
+        recordTime: '2024-01-01 08:00',
+        itemList: [{ metricCode: 110000, metricValue: 5 }],
+      },
+      '无权操作该家庭成员的数据',
+    ],
   ])('refuses %s', async (_case, body, msg) => {
     await expect(saveGlucoseRecord(body as unknown as MetricRecordInput)).rejects.toMatchObject({ code: 400, msg })
   })
 
   it('lists every category with all, and marks a member seen once the holder looks at the cards', async () => {
     const all = (await getLatestMetricList({ all: true })).data
-    expect(all.map((r) => r.metricCode)).toEqual([100000, 110000, 120000, 130000, 140000, 150000, 160000, 170000, 180000])
+    expect(all.map((r) => r.metricCode)).toEqual([
+      100000, 110000, 120000, 130000, 140000, 150000, 160000, 170000, 180000,
+    ])
     await saveMetricConfig({ type: 2, metricCodes: [170000, 100000] })
     expect((await getLatestMetricList()).data.map((r) => r.metricCode)).toEqual([100000, 170000])
 
@@ -279,11 +453,15 @@ describe('records against the fake back end', () => {
     expect(gout.length).toBe(2)
     expect(gout.every((r) => r.dataType === 501)).toBe(true)
 
-    const nonFasting = (await getUricAcidRecordPage({ pageNo: 1, pageSize: 100, empty: false })).data.list.flatMap((g) => g.list)
+    const nonFasting = (await getUricAcidRecordPage({ pageNo: 1, pageSize: 100, empty: false })).data.list.flatMap(
+      (g) => g.list,
+    )
     expect(nonFasting.length).toBeGreaterThan(0)
     expect(nonFasting.every((r) => r.stage !== 10 && r.dataType === 100)).toBe(true)
 
-    const high = (await getUricAcidRecordPage({ pageNo: 1, pageSize: 100, min: 420, max: '' })).data.list.flatMap((g) => g.list)
+    const high = (await getUricAcidRecordPage({ pageNo: 1, pageSize: 100, min: 420, max: '' })).data.list.flatMap(
+      (g) => g.list,
+    )
     expect(high.every((r) => Number(r.itemList![0].metricValue) >= 420)).toBe(true)
     expect(seen[2].query).toEqual({ pageNo: '1', pageSize: '100', empty: 'false' })
     expect(seen[3].query).toEqual({ pageNo: '1', pageSize: '100', min: '420', max: '' })
@@ -296,12 +474,31 @@ describe('records against the fake back end', () => {
     const rows: StoredRecord[] = metricRecords()
     rows.splice(0, rows.length, ...rows.filter((r) => !(r.personId === 1001 && r.metricCode === 110000)))
     const body = (stage: string, value: number, minutes: number) =>
-      buildMetricRecordInput({ metricCode: 110000, recordType: 2, recordTime: minutesAgo(minutes), glucoseItemCode: 110000, stage, values: { 110000: value } })
+      buildMetricRecordInput({
+        metricCode: 110000,
+        recordType: 2,
+        recordTime: minutesAgo(minutes),
+        glucoseItemCode: 110000,
+        stage,
+        values: { 110000: value },
+      })
     await saveGlucoseRecord(body('1', 5.0, 3))
     await saveGlucoseRecord(body('1', 7.4, 2))
     await saveGlucoseRecord(body('2', 9.0, 1))
     const { data } = await getGlucoseSummary({ date: today() })
-    expect(data).toMatchObject({ total: 3, avg: 7.1, max: 9, min: 5, highCount: 2, normalCount: 1, lowCount: 0, normalRatio: 0.33, emptyAvg: 6.2, afterMealAvg: 9, beforeMealAvg: null })
+    expect(data).toMatchObject({
+      total: 3,
+      avg: 7.1,
+      max: 9,
+      min: 5,
+      highCount: 2,
+      normalCount: 1,
+      lowCount: 0,
+      normalRatio: 0.33,
+      emptyAvg: 6.2,
+      afterMealAvg: 9,
+      beforeMealAvg: null,
+    })
 
     const days = (await getGlucoseDayStageAvgPage({ pageNo: 1, pageSize: 10, period: 7 })).data
     expect(days.total).toBe(1)
@@ -331,6 +528,8 @@ describe('records against the fake back end', () => {
     const categories = (await getFoodCategoryList()).data
     const seafood = categories.find((c) => c.name === '水产海鲜')!
     expect(await names({ categoryId: seafood.id })).toContain('带鱼')
-    expect((await getFoodPage({ pageNo: 1, pageSize: 100, nutritionCode: 'purine', name: '不存在的食物' })).data).toMatchObject({ list: [], empty: true })
+    expect(
+      (await getFoodPage({ pageNo: 1, pageSize: 100, nutritionCode: 'purine', name: '不存在的食物' })).data,
+    ).toMatchObject({ list: [], empty: true })
   })
 })

@@ -10,7 +10,10 @@ describe('dictionaries and areas', () => {
   })
 
   it('answers the device settings and refuses a request without a type', async () => {
-    expect((await getDictDataByType('health_device_config')).data).toContainEqual({ label: 'appKey', value: 'demo-meter-app-key' })
+    expect((await getDictDataByType('health_device_config')).data).toContainEqual({
+      label: 'appKey',
+      value: 'demo-meter-app-key',
+    })
     await expect(apiRequest('get', '/system/dict-data/type')).rejects.toMatchObject({ msg: '字典类型不能为空' })
   })
 
@@ -18,11 +21,19 @@ describe('dictionaries and areas', () => {
     const { data } = await getDictDataByTypes(['health_app_desc'])
     const keys = new Set(data.health_app_desc.map((e) => e.value))
     for (const code of [100000, 110000, 120000, 130000, 140000, 150000, 160000, 170000, 180000]) {
-      for (const kind of ['metric_index_normal', 'metric_detail_normal', 'metric_overview_normal', 'metric_graph_y_min', 'metric_graph_y_max']) {
+      for (const kind of [
+        'metric_index_normal',
+        'metric_detail_normal',
+        'metric_overview_normal',
+        'metric_graph_y_min',
+        'metric_graph_y_max',
+      ]) {
         expect(keys.has(`${kind}_${code}`), `${kind}_${code}`).toBe(true)
       }
     }
-    for (const code of [100100, 100200, 110100, 120100, 130100, 140100, 150100, 160100, 160200, 160300, 160400, 160500, 170100, 170200]) {
+    for (const code of [
+      100100, 100200, 110100, 120100, 130100, 140100, 150100, 160100, 160200, 160300, 160400, 160500, 170100, 170200,
+    ]) {
       expect(keys.has(`metric_sub_normal_${code}`), `metric_sub_normal_${code}`).toBe(true)
     }
   })
@@ -34,5 +45,4 @@ describe('dictionaries and areas', () => {
       for (const city of province.children ?? []) expect(city.children?.length).toBeGreaterThan(0)
     }
   })
-
 })

@@ -8,7 +8,10 @@ function pagedBackEnd(total: number) {
   const fetch = (request: PageRequest) =>
     new Promise<PageReply<number>>((resolve, reject) => {
       const start = (request.pageNo - 1) * request.pageSize
-      const rows = Array.from({ length: Math.max(0, Math.min(request.pageSize, total - start)) }, (_, i) => start + i + 1)
+      const rows = Array.from(
+        { length: Math.max(0, Math.min(request.pageSize, total - start)) },
+        (_, i) => start + i + 1,
+      )
       calls.push({ ...request, resolve: () => resolve({ rows, total }), reject })
     })
   return {

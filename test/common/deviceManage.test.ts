@@ -19,7 +19,9 @@ function countCatalogueRequests() {
 
 async function loaded() {
   deviceManager.initMyDevice()
-  await waitFor(() => rootStore.state.device.deviceList.length > 0 && Object.keys(rootStore.state.device.config).length > 0)
+  await waitFor(
+    () => rootStore.state.device.deviceList.length > 0 && Object.keys(rootStore.state.device.config).length > 0,
+  )
 }
 
 beforeEach(() => {
@@ -101,7 +103,9 @@ describe('the device manager', () => {
   })
 
   it('does not try again after a failed load until it is cleared', async () => {
-    server.use(http.get(apiPath('/device/user/list'), () => HttpResponse.json({ code: 500, msg: '服务异常', data: null })))
+    server.use(
+      http.get(apiPath('/device/user/list'), () => HttpResponse.json({ code: 500, msg: '服务异常', data: null })),
+    )
     const requests = countCatalogueRequests()
     await deviceManager.initRequestDeviceData()
     await deviceManager.initRequestDeviceData()

@@ -20,9 +20,25 @@ describe('registration', () => {
     const { app } = await render(() => null)
     const names = globalComponents.map(([name]) => name)
     expect(names).toEqual([
-      'ahv-tabs', 'ahv-card', 'ahv-list', 'ahv-list-item', 'ahv-button', 'ahv-button-s', 'ahv-button-round',
-      'ahv-nav-bar', 'ahv-popup', 'ahc-popup', 'ahv-picker', 'ahv-picker-date', 'page-empty', 'ahv-formvalue',
-      'default-avatar', 'service-goods-item', 'ahv-keyboard', 'login-tip-bar', 'ahv-title',
+      'ahv-tabs',
+      'ahv-card',
+      'ahv-list',
+      'ahv-list-item',
+      'ahv-button',
+      'ahv-button-s',
+      'ahv-button-round',
+      'ahv-nav-bar',
+      'ahv-popup',
+      'ahc-popup',
+      'ahv-picker',
+      'ahv-picker-date',
+      'page-empty',
+      'ahv-formvalue',
+      'default-avatar',
+      'service-goods-item',
+      'ahv-keyboard',
+      'login-tip-bar',
+      'ahv-title',
     ])
     const registered = Object.keys(app._context.components).filter((n) => names.includes(n as never))
     expect(registered).toEqual(names)
@@ -53,26 +69,29 @@ describe('ahv-card', () => {
 })
 
 describe('disabled controls', () => {
-  it.each(['ahv-button', 'ahv-button-s', 'ahv-formvalue'])('%s runs the screen’s tap handler only while enabled', async (tag) => {
-    const onTap = vi.fn()
-    const onRow = vi.fn()
-    const disabled = ref(true)
-    await render(() =>
-      h('div', { class: 'row', onClick: onRow }, [
-        h(resolve(tag), { disabled: disabled.value, onClick: onTap, value: 'x' }, () => '保存'),
-      ]),
-    )
-    const control = q(`.${tag}`)!
-    await tap(control)
-    await tap(control)
-    expect(onTap).not.toHaveBeenCalled()
-    expect(onRow).not.toHaveBeenCalled()
-    disabled.value = false
-    await settle()
-    await tap(control)
-    expect(onTap).toHaveBeenCalledTimes(1)
-    expect(onRow).toHaveBeenCalledTimes(1)
-  })
+  it.each(['ahv-button', 'ahv-button-s', 'ahv-formvalue'])(
+    '%s runs the screen’s tap handler only while enabled',
+    async (tag) => {
+      const onTap = vi.fn()
+      const onRow = vi.fn()
+      const disabled = ref(true)
+      await render(() =>
+        h('div', { class: 'row', onClick: onRow }, [
+          h(resolve(tag), { disabled: disabled.value, onClick: onTap, value: 'x' }, () => '保存'),
+        ]),
+      )
+      const control = q(`.${tag}`)!
+      await tap(control)
+      await tap(control)
+      expect(onTap).not.toHaveBeenCalled()
+      expect(onRow).not.toHaveBeenCalled()
+      disabled.value = false
+      await settle()
+      await tap(control)
+      expect(onTap).toHaveBeenCalledTimes(1)
+      expect(onRow).toHaveBeenCalledTimes(1)
+    },
+  )
 
   it('treats a flag given without a value as set', async () => {
     const onTap = vi.fn()
@@ -113,7 +132,9 @@ describe('ahv-nav-bar', () => {
   }
 
   it('in inner mode stays transparent up to 20 px of scroll and takes its colour from 21 px', async () => {
-    await render(() => h(resolve('ahv-nav-bar'), { title: '订单详情', navBarMode: 'inner', backgroundColor: '#32BB9A' }))
+    await render(() =>
+      h(resolve('ahv-nav-bar'), { title: '订单详情', navBarMode: 'inner', backgroundColor: '#32BB9A' }),
+    )
     const bar = q('.ahv-nav-bar')!
     expect(bar.style.background).toBe('transparent')
     await scrollPage(20)
@@ -223,4 +244,3 @@ describe('login-tip-bar', () => {
     expect(q('.login-tip-bar')).toBeNull()
   })
 })
-

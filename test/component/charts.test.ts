@@ -18,13 +18,23 @@ describe('mapping chart options to the drawing library', () => {
     expect(option.color).toEqual(['#39B3F0', '#4EB399', '#FF8243', '#993EB5'])
     expect(option.legend).toMatchObject({ show: true, top: expect.any(Number), data: ['高压', '低压'] })
     expect(option.legend).not.toHaveProperty('bottom')
-    expect(option.series[0]).toMatchObject({ type: 'line', smooth: true, lineStyle: { width: 2 }, symbol: 'emptyCircle', showSymbol: false })
+    expect(option.series[0]).toMatchObject({
+      type: 'line',
+      smooth: true,
+      lineStyle: { width: 2 },
+      symbol: 'emptyCircle',
+      showSymbol: false,
+    })
     expect(option.tooltip).toMatchObject({ show: true, trigger: 'axis' })
   })
 
-  it('lets a caller\'s group replace the default group whole', () => {
+  it("lets a caller's group replace the default group whole", () => {
     expect(mergeChartOpts({ legend: { itemGap: 30 } }).legend).toEqual({ itemGap: 30 })
-    const option = toChartOption({ type: 'line', chartData: lines, opts: { color: ['#111111', '#222222'], tooltip: { show: false } } })
+    const option = toChartOption({
+      type: 'line',
+      chartData: lines,
+      opts: { color: ['#111111', '#222222'], tooltip: { show: false } },
+    })
     expect(option.color).toEqual(['#111111', '#222222'])
     expect(option.tooltip.show).toBe(false)
     // groups the caller leaves out keep the defaults
@@ -39,7 +49,7 @@ describe('mapping chart options to the drawing library', () => {
     ])
   })
 
-  it('turns the trend charts\' settings into margins, axes and named formats', () => {
+  it("turns the trend charts' settings into margins, axes and named formats", () => {
     const option = toChartOption({
       type: 'line',
       chartData: lines,
@@ -68,7 +78,10 @@ describe('mapping chart options to the drawing library', () => {
   it('keeps room above the grid for a legend that wraps onto a second line', () => {
     const names = ['总胆固醇', '甘油三脂', '高密度脂蛋白', '低密度脂蛋白']
     const chartData = { categories: ['a'], series: names.map((name) => ({ name, data: [1] })) }
-    const opts = { padding: [2, 20, 5, 5] as [number, number, number, number], legend: { padding: 0, itemGap: 30, lineHeight: 20 } }
+    const opts = {
+      padding: [2, 20, 5, 5] as [number, number, number, number],
+      legend: { padding: 0, itemGap: 30, lineHeight: 20 },
+    }
     expect(toChartOption({ type: 'line', chartData, opts, width: 330 }).grid.top).toBe(2 + 2 * 20 + 30 + 10)
     expect(toChartOption({ type: 'line', chartData, opts, width: 600 }).grid.top).toBe(2 + 20 + 10)
   })
@@ -116,7 +129,16 @@ describe('mapping chart options to the drawing library', () => {
       },
       opts: {
         legend: { show: false },
-        ring: { ringWidth: 20, radius: 60, border: true, borderWidth: 2, borderColor: '#FFFFFF', activeOpacity: 0.5, activeRadius: 10, offsetAngle: 0 },
+        ring: {
+          ringWidth: 20,
+          radius: 60,
+          border: true,
+          borderWidth: 2,
+          borderColor: '#FFFFFF',
+          activeOpacity: 0.5,
+          activeRadius: 10,
+          offsetAngle: 0,
+        },
       },
     })
     expect(option.tooltip.show).toBe(false)
@@ -138,7 +160,8 @@ describe('mapping chart options to the drawing library', () => {
 })
 
 describe('the chart component', () => {
-  const mountChart = (props: Record<string, unknown>) => mount(Charts, { props: { opts: { width: 330, height: 250 }, ...props }, attachTo: document.body })
+  const mountChart = (props: Record<string, unknown>) =>
+    mount(Charts, { props: { opts: { width: 330, height: 250 }, ...props }, attachTo: document.body })
 
   it('shows only the empty text when empty, even with data', async () => {
     const wrapper = mountChart({ chartData: lines, empty: true })
@@ -156,7 +179,12 @@ describe('the chart component', () => {
     expect(text()).toContain('低压')
     expect(text()).toContain('05/02')
 
-    await wrapper.setProps({ chartData: { categories: ['2024-06-09 08:00', '2024-06-10 08:00'], series: [{ name: '尿酸', data: [400, 420], connectNulls: true }] } })
+    await wrapper.setProps({
+      chartData: {
+        categories: ['2024-06-09 08:00', '2024-06-10 08:00'],
+        series: [{ name: '尿酸', data: [400, 420], connectNulls: true }],
+      },
+    })
     await waitFor(() => text().includes('尿酸'))
     expect(text()).toContain('06/10')
     expect(text()).not.toContain('高压')

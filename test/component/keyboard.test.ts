@@ -59,7 +59,20 @@ function askerPage() {
       return () =>
         h('div', { class: `field-${props.name}` }, [
           h('span', { class: 'value' }, String(values.value[props.name])),
-          h('button', { onClick: () => ask({ value: values.value[props.name], title: props.title!, min: props.min!, max: props.max!, dn: props.dn! }) }, `输入${props.title}`),
+          h(
+            'button',
+            {
+              onClick: () =>
+                ask({
+                  value: values.value[props.name],
+                  title: props.title!,
+                  min: props.min!,
+                  max: props.max!,
+                  dn: props.dn!,
+                }),
+            },
+            `输入${props.title}`,
+          ),
         ])
     },
   })
@@ -77,7 +90,9 @@ function askerPage() {
 const keypadEl = () => document.querySelector<HTMLElement>('.ahv-keyboard')
 const keypadOpen = () => !!keypadEl() && keypadEl()!.style.display !== 'none'
 const key = (k: string) =>
-  Array.from(keypadEl()!.querySelectorAll<HTMLElement>('.ahv-keyboard__key')).find((el) => el.textContent!.trim() === k)!
+  Array.from(keypadEl()!.querySelectorAll<HTMLElement>('.ahv-keyboard__key')).find(
+    (el) => el.textContent!.trim() === k,
+  )!
 async function typeOnKeypad(keys: string) {
   for (const k of keys.split('')) await tap(key(k))
 }
@@ -85,7 +100,12 @@ const shownText = () => textOf(keypadEl()!.querySelector('.ahv-keyboard__display
 
 function fakeToasts() {
   const toast = vi.fn()
-  const fake: Feedback = { toast, showLoading: vi.fn(), hideLoading: vi.fn(), modal: vi.fn(async () => ({ confirm: true, cancel: false })) }
+  const fake: Feedback = {
+    toast,
+    showLoading: vi.fn(),
+    hideLoading: vi.fn(),
+    modal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  }
   setFeedback(fake)
   onCleanup(() => setFeedback(null))
   return toast

@@ -3,7 +3,14 @@ import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { api, apiPath, ok } from '@mock/envelope'
-import { applyLimits, momentOf, openingLists, readDateText, writeDateText, type Moment } from '@/component/ahv-picker-date/date-wheels'
+import {
+  applyLimits,
+  momentOf,
+  openingLists,
+  readDateText,
+  writeDateText,
+  type Moment,
+} from '@/component/ahv-picker-date/date-wheels'
 import { mountInPage, settle, tap, textOf, topPageEl, waitFor } from '../harness'
 
 const resolve = (tag: string) => resolveComponent(tag) as any
@@ -19,9 +26,11 @@ const wheels = () =>
     Array.from(col.querySelectorAll('.van-picker-column__item')).map((li) => (li.textContent ?? '').trim()),
   )
 const option = (column: number, text: string) =>
-  Array.from(topPageEl().querySelectorAll('.van-picker-column')[column]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? []).find(
-    (li) => (li.textContent ?? '').trim() === text,
-  )!
+  Array.from(
+    topPageEl()
+      .querySelectorAll('.van-picker-column')
+      [column]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [],
+  ).find((li) => (li.textContent ?? '').trim() === text)!
 
 /** A form field bound two-way to `model`; every value the field raises is recorded. */
 function boundField(tag: string, props: Record<string, unknown>, initial: unknown) {
@@ -152,7 +161,14 @@ describe('date wheels', () => {
 
   it('opened on a past day of the current year cuts only the months; turning to the current month cuts the rest at now', () => {
     const opened = openOn('2024-03-20 08:00')
-    expect(sizes(opened.lists)).toEqual({ years: [1900, 2024], months: 6, days: 31, hours: 24, minutes: 60, seconds: 60 })
+    expect(sizes(opened.lists)).toEqual({
+      years: [1900, 2024],
+      months: 6,
+      days: 31,
+      hours: 24,
+      minutes: 60,
+      seconds: 60,
+    })
     const turned = applyLimits(opened.lists, { ...opened.picked, month: 6 }, now, 'month', true)
     expect(sizes(turned.lists)).toMatchObject({ days: 15, hours: 11, minutes: 31, seconds: 46 })
     // the picked day 20 is past the cut: it moves to the last day offered
@@ -245,7 +261,11 @@ describe('ahv-picker-date', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(at('2024-06-20 12:00:00'))
     serverTimeIs(at('2024-06-15 10:30:45'))
-    const { Page, raised } = boundField('ahv-picker-date', { dateType: 'datetime', hideSeconds: true, title: '测量时间' }, '2024-03-20 08:00')
+    const { Page, raised } = boundField(
+      'ahv-picker-date',
+      { dateType: 'datetime', hideSeconds: true, title: '测量时间' },
+      '2024-03-20 08:00',
+    )
     await mountInPage(Page)
     await tap('2024-03-20 08:00')
     await waitFor(() => sheetShown() && wheels()[1]?.length === 6)
@@ -262,7 +282,11 @@ describe('ahv-picker-date', () => {
 
   it('offers fifty years past the server year without limitNow, with seconds unless hidden', async () => {
     serverTimeIs(at('2024-06-15 10:30:45'))
-    const { Page, raised } = boundField('ahv-picker-date', { dateType: 'datetime', limitNow: false }, '2024-02-03 04:05:06')
+    const { Page, raised } = boundField(
+      'ahv-picker-date',
+      { dateType: 'datetime', limitNow: false },
+      '2024-02-03 04:05:06',
+    )
     await mountInPage(Page)
     await tap('2024-02-03 04:05:06')
     await waitFor(() => sheetShown() && wheels()[0]?.length === 175)

@@ -15,7 +15,11 @@ function sheetPage(tag: 'ahv-popup' | 'ahc-popup', props: Record<string, unknown
   const onConfirm = vi.fn()
   const Page = defineComponent({
     setup: () => () =>
-      h(resolve(tag), { title: '选择', ...props, visible: visible.value, onClose, onConfirm }, { default: () => h('p', '内容') }),
+      h(
+        resolve(tag),
+        { title: '选择', ...props, visible: visible.value, onClose, onConfirm },
+        { default: () => h('p', '内容') },
+      ),
   })
   return { Page, visible, onClose, onConfirm }
 }
@@ -93,7 +97,11 @@ describe('ahv-popup', () => {
 
   it('takes a back press to close the open sheet, so the page stays; the next one goes back', async () => {
     const { Page, visible, onClose } = sheetPage('ahv-popup')
-    await mountInPage(defineComponent({ setup: () => () => h('div', '下面的页面') }), {}, { pages: [testPage('pages/__test__/sheet', Page)] })
+    await mountInPage(
+      defineComponent({ setup: () => () => h('div', '下面的页面') }),
+      {},
+      { pages: [testPage('pages/__test__/sheet', Page)] },
+    )
     await navigateTo('/pages/__test__/sheet')
     await settle()
     visible.value = true
@@ -184,7 +192,11 @@ describe('ahv-tabs', () => {
     const onChange = vi.fn()
     const Page = defineComponent({
       setup: () => () =>
-        h(resolve('ahv-tabs'), { values: ['通知', '订单', '评价'], badges: [3, 0, ''], onChange }, { 'fixed-left': () => h('span', { class: 'left' }, '左') }),
+        h(
+          resolve('ahv-tabs'),
+          { values: ['通知', '订单', '评价'], badges: [3, 0, ''], onChange },
+          { 'fixed-left': () => h('span', { class: 'left' }, '左') },
+        ),
     })
     await mountInPage(Page)
     const strip = topPageEl().querySelector('.ahv-tabs__strip')!

@@ -48,13 +48,22 @@ function seedBlock(rows: Array<Partial<FeedItemRow>>, code = 'test') {
 }
 
 const feed = () => topPageEl().querySelector<HTMLElement>('.ahv-recommend')
-const cards = (root: Element | null = feed()) => Array.from(root?.querySelectorAll<HTMLElement>('.goods-card, .article-card') ?? [])
+const cards = (root: Element | null = feed()) =>
+  Array.from(root?.querySelectorAll<HTMLElement>('.goods-card, .article-card') ?? [])
 
 describe('loading a block', () => {
   it.each([
     ['the home page', { code: 'indexRecommend', title: '为你推荐' }, '?pageNo=1&pageSize=50&code=indexRecommend'],
-    ['the overview page', { code: 'indexRecommend', metricCode: 170000, title: '为你推荐' }, '?pageNo=1&pageSize=50&code=indexRecommend&metricCode=170000'],
-    ['a metric section', { code: 'ad', pageType: '110000', showSectionTitle: false, noPage: true }, '?pageNo=1&pageSize=50&code=ad&pageType=110000'],
+    [
+      'the overview page',
+      { code: 'indexRecommend', metricCode: 170000, title: '为你推荐' },
+      '?pageNo=1&pageSize=50&code=indexRecommend&metricCode=170000',
+    ],
+    [
+      'a metric section',
+      { code: 'ad', pageType: '110000', showSectionTitle: false, noPage: true },
+      '?pageNo=1&pageSize=50&code=ad&pageType=110000',
+    ],
   ])('asks for page 1 of the block of %s', async (_host, props, search) => {
     const seen = recordQueries()
     await mountInPage(AhvRecommendList, props)
@@ -107,7 +116,11 @@ describe('loading a block', () => {
     const seen = recordQueries()
     await mountInPage(AhvRecommendList, { code: 'test', title: '好物' })
     await waitFor(() => cards().length === 50)
-    server.use(http.get(`*${ITEM_PATH}`, () => HttpResponse.json({ code: 500, data: null, msg: '服务器开小差啦' }), { once: true }))
+    server.use(
+      http.get(`*${ITEM_PATH}`, () => HttpResponse.json({ code: 500, data: null, msg: '服务器开小差啦' }), {
+        once: true,
+      }),
+    )
     await tap('加载更多')
     await waitForText('加载更多')
     expect(cards()).toHaveLength(50)
@@ -129,7 +142,9 @@ describe('loading a block', () => {
 
   it('starts over from page 1 when its category changes', async () => {
     const metricCode = ref(170000)
-    const Host = defineComponent(() => () => h(AhvRecommendList, { code: 'indexRecommend', title: '推荐', metricCode: metricCode.value }))
+    const Host = defineComponent(
+      () => () => h(AhvRecommendList, { code: 'indexRecommend', title: '推荐', metricCode: metricCode.value }),
+    )
     const seen = recordQueries()
     await mountInPage(Host)
     await waitForText('高尿酸人群的饮食指南：这些食物要少吃')
@@ -181,7 +196,13 @@ describe('the two-column waterfall', () => {
 describe('the layout switch', () => {
   type FeedProps = InstanceType<typeof AhvRecommendList>['$props']
   function TwoFeeds(titled: FeedProps, untitled: FeedProps) {
-    return defineComponent(() => () => h('div', [h('div', { class: 'titled' }, [h(AhvRecommendList, titled)]), h('div', { class: 'untitled' }, [h(AhvRecommendList, untitled)])]))
+    return defineComponent(
+      () => () =>
+        h('div', [
+          h('div', { class: 'titled' }, [h(AhvRecommendList, titled)]),
+          h('div', { class: 'untitled' }, [h(AhvRecommendList, untitled)]),
+        ]),
+    )
   }
 
   it('starts in two columns from a stored false, which stays a boolean', async () => {
@@ -224,9 +245,24 @@ describe('the layout switch', () => {
 
 describe('taps and cards', () => {
   it.each<[string, Partial<FeedItemRow>, string, Record<string, string>]>([
-    ['a goods card opens the goods page by its goods id', { name: '血压计', dataId: 4001 }, 'pages/shop/goods/index', { id: '4001' }],
-    ['a goods card without goods id opens it by its item id', { name: '体温计', dataId: null, id: 77 }, 'pages/shop/goods/index', { id: '77' }],
-    ['an article card opens the article with its title and id', { dataType: 2, title: '控糖 & 运动=健康?', dataId: 301 }, 'pages/shop/public/richtext', { title: '控糖 & 运动=健康?', id: '301' }],
+    [
+      'a goods card opens the goods page by its goods id',
+      { name: '血压计', dataId: 4001 },
+      'pages/shop/goods/index',
+      { id: '4001' },
+    ],
+    [
+      'a goods card without goods id opens it by its item id',
+      { name: '体温计', dataId: null, id: 77 },
+      'pages/shop/goods/index',
+      { id: '77' },
+    ],
+    [
+      'an article card opens the article with its title and id',
+      { dataType: 2, title: '控糖 & 运动=健康?', dataId: 301 },
+      'pages/shop/public/richtext',
+      { title: '控糖 & 运动=健康?', id: '301' },
+    ],
   ])('%s', async (_case, row, route, query) => {
     seedBlock([row])
     await mountInPage(AhvRecommendList, { code: 'test', title: '好物' })
@@ -236,7 +272,7 @@ describe('taps and cards', () => {
     expect(topPage().query).toMatchObject(query)
   })
 
-  it('opens a notice\'s page and does nothing for a notice without one', async () => {
+  it("opens a notice's page and does nothing for a notice without one", async () => {
     seedBlock([
       { dataType: 3, title: '没有链接的提示', forwardUrl: '' },
       { dataType: 3, title: '去看看嘌呤含量', forwardUrl: '/pages/shop/goods/index?id=4006' },
@@ -272,9 +308,20 @@ describe('taps and cards', () => {
 
   it('tags an article with its first two labels, "..." for more, and its views', async () => {
     seedBlock([{ dataType: 2, title: '三个标签', tagIds: ['1', '99', '3'], browseCount: 36 }])
-    await mountInPage(AhvRecommendList, { code: 'test', title: '文章' }, {
-      setup: () => useRootStore().commit('app/SET_COMMON_DICT', { type: 'article_tag', data: [{ label: '健康科普', value: '1' }, { label: '运动健身', value: '3' }] }),
-    })
+    await mountInPage(
+      AhvRecommendList,
+      { code: 'test', title: '文章' },
+      {
+        setup: () =>
+          useRootStore().commit('app/SET_COMMON_DICT', {
+            type: 'article_tag',
+            data: [
+              { label: '健康科普', value: '1' },
+              { label: '运动健身', value: '3' },
+            ],
+          }),
+      },
+    )
     await waitFor(() => cards().length === 1)
     const tags = Array.from(cards()[0].querySelectorAll('.article-tags__tag')).map((t) => t.textContent)
     expect(tags).toEqual(['健康科普', '', '...'])
@@ -282,7 +329,9 @@ describe('taps and cards', () => {
   })
 
   it('opens the article of a health news card with its title and id', async () => {
-    await mountInPage(HealthNewsCard, { itemData: { id: 305, title: '血脂四项报告单怎么看', picUrl: '', tagIds: [], browseCount: 12 } })
+    await mountInPage(HealthNewsCard, {
+      itemData: { id: 305, title: '血脂四项报告单怎么看', picUrl: '', tagIds: [], browseCount: 12 },
+    })
     await tap('血脂四项报告单怎么看')
     await waitFor(() => topPage().route === 'pages/shop/public/richtext')
     expect(topPage().query).toMatchObject({ title: '血脂四项报告单怎么看', id: '305' })

@@ -20,9 +20,11 @@ const family: FamilyMember[] = [
   { id: 501, memberId: 1002, relationStr: '配偶', memberName: '李芳', sex: 2 },
 ]
 
-const dialValues = () => Array.from(document.querySelectorAll('.bp-form .dial__value')).map((el) => Number(el.textContent))
+const dialValues = () =>
+  Array.from(document.querySelectorAll('.bp-form .dial__value')).map((el) => Number(el.textContent))
 const pens = () => document.querySelectorAll<HTMLElement>('.bp-form .dial__pen')
-const buttons = () => Array.from(document.querySelectorAll('.bp-form__actions .ahv-button')).map((el) => el.textContent!.trim())
+const buttons = () =>
+  Array.from(document.querySelectorAll('.bp-form__actions .ahv-button')).map((el) => el.textContent!.trim())
 const routes = () => getCurrentPages().map((p) => p.route)
 
 /** The latest stored blood-pressure values of a person. */
@@ -99,7 +101,10 @@ describe('blood-pressure record form', () => {
     expect(dialValues()).toEqual(start)
     await tap('保存')
     await waitFor(() => writesTo(form.seen, '/metric/pro/bp/save').length)
-    expect(writesTo(form.seen, '/metric/pro/bp/save')[0].body).toMatchObject({ memberId: null, itemList: [{ metricValue: start[0] }, { metricValue: start[1] }] })
+    expect(writesTo(form.seen, '/metric/pro/bp/save')[0].body).toMatchObject({
+      memberId: null,
+      itemList: [{ metricValue: start[0] }, { metricValue: start[1] }],
+    })
     await waitFor(() => topPage().route === 'pages/heathOverview/heathOverview')
     expect(topPage().query).toEqual({ metricCode: '100000', memberId: '' })
   })
@@ -122,7 +127,9 @@ describe('blood-pressure record form', () => {
     expect(findByText('更新血压')).not.toBeNull()
     expect(buttons()).toEqual(['保存', '删除'])
     expect(dialValues()).toEqual([141, 92])
-    expect(document.querySelector('.ahv-picker-date')!.textContent).toContain(formatDate(stored.recordTimeTs, '{y}-{m}-{d} {h}:{i}'))
+    expect(document.querySelector('.ahv-picker-date')!.textContent).toContain(
+      formatDate(stored.recordTimeTs, '{y}-{m}-{d} {h}:{i}'),
+    )
 
     await tap('李芳')
     await tap('保存')
@@ -145,7 +152,10 @@ describe('blood-pressure record form', () => {
 
   it('deletes a reading after confirmation, and nothing when cancelled', async () => {
     const stored = recordsOf(1001, 100000)[0]
-    const form = await openForm(editQuery({ id: stored.id, recordTimeTs: stored.recordTimeTs, value1: 120, value2: 80 }), { over: true })
+    const form = await openForm(
+      editQuery({ id: stored.id, recordTimeTs: stored.recordTimeTs, value1: 120, value2: 80 }),
+      { over: true },
+    )
     form.feedback.answers.push(false)
     await tap('删除')
     await settle()
@@ -160,14 +170,21 @@ describe('blood-pressure record form', () => {
     await waitFor(() => routes().length === 1, { timeout: 4000 })
   })
 
-  it.each(['%7Bnot json', encodeURIComponent('{"value1":150}'), encodeURIComponent('null')])('opens an empty form for the malformed edit data %s', async (raw) => {
-    await openForm(`memberId=&editData=${raw}`)
-    expect(findByText('记录血压')).not.toBeNull()
-    expect(buttons()).toEqual(['保存', '拍照识别'])
-  })
+  it.each(['%7Bnot json', encodeURIComponent('{"value1":150}'), encodeURIComponent('null')])(
+    'opens an empty form for the malformed edit data %s',
+    async (raw) => {
+      await openForm(`memberId=&editData=${raw}`)
+      expect(findByText('记录血压')).not.toBeNull()
+      expect(buttons()).toEqual(['保存', '拍照识别'])
+    },
+  )
 
   it('stays with its values when the save fails', async () => {
-    server.use(http.post('*/metric/pro/bp/save', () => HttpResponse.json({ code: 500, data: null, msg: '服务器开小差啦,请稍后再试~' })))
+    server.use(
+      http.post('*/metric/pro/bp/save', () =>
+        HttpResponse.json({ code: 500, data: null, msg: '服务器开小差啦,请稍后再试~' }),
+      ),
+    )
     const form = await openForm('memberId=', { over: true })
     await typeOnKeypad(pens()[0], '133')
     await tap('保存')
@@ -180,7 +197,9 @@ describe('blood-pressure record form', () => {
 
   it('saves a photographed reading and leaves as after a save', async () => {
     const form = await openForm('memberId=&from=indexMenu')
-    const picture = new File([readFileSync(join(process.cwd(), 'mock/static/entry/bp-meter.svg'))], 'bp-meter.svg', { type: 'image/svg+xml' })
+    const picture = new File([readFileSync(join(process.cwd(), 'mock/static/entry/bp-meter.svg'))], 'bp-meter.svg', {
+      type: 'image/svg+xml',
+    })
     setCamera(createCameraFake({ picture }))
     setPermission(createPermissionFake('ios'))
     onCleanup(() => {
@@ -192,6 +211,9 @@ describe('blood-pressure record form', () => {
     await waitFor(() => /\d{2}:\d{2}/.test(document.querySelector('.photo-confirm')!.textContent!))
     await tap(findByText('保存', document.querySelector('.photo-confirm')!.closest('.van-popup')!)!)
     await waitFor(() => topPage().route === 'pages/heathOverview/heathOverview')
-    expect(writesTo(form.seen, '/health/metric/save')[0].body).toMatchObject({ recordType: 1, itemList: [{ metricValue: 128 }, { metricValue: 82 }, { metricValue: 72 }] })
+    expect(writesTo(form.seen, '/health/metric/save')[0].body).toMatchObject({
+      recordType: 1,
+      itemList: [{ metricValue: 128 }, { metricValue: 82 }, { metricValue: 72 }],
+    })
   })
 })

@@ -14,7 +14,15 @@ beforeEach(() => {
 afterEach(() => setHaptics(null))
 
 const bp = { name: '高压', unit: 'mmHg', min: 40, max: 300, step: 10 }
-const lipid = { name: '高密度脂蛋白', min: 0, max: 1000, step: 10, formatter: fromHundredths, inverseFormatter: toHundredths, dn: 2 }
+const lipid = {
+  name: '高密度脂蛋白',
+  min: 0,
+  max: 1000,
+  step: 10,
+  formatter: fromHundredths,
+  inverseFormatter: toHundredths,
+  dn: 2,
+}
 
 /** Mounts one dial and waits until it has positioned itself. */
 async function mountDial(props: Record<string, unknown>) {
@@ -31,7 +39,9 @@ async function mountDial(props: Record<string, unknown>) {
 }
 
 function pointer(el: HTMLElement, type: string, clientX: number) {
-  el.dispatchEvent(new PointerEvent(type, { bubbles: true, cancelable: true, clientX, pointerId: 1, pointerType: 'touch', button: 0 }))
+  el.dispatchEvent(
+    new PointerEvent(type, { bubbles: true, cancelable: true, clientX, pointerId: 1, pointerType: 'touch', button: 0 }),
+  )
 }
 
 /** Drags the band from x to each of the given points and lifts the finger. */
@@ -55,7 +65,15 @@ describe('dial ruler', () => {
   })
 
   it('labels the glucose dial from its raw minimum, 0.1, 1.1, 2.1 …', async () => {
-    const dial = await mountDial({ min: 1, max: 350, step: 10, value: 1, formatter: fromTenths, inverseFormatter: toTenths, dn: 1 })
+    const dial = await mountDial({
+      min: 1,
+      max: 350,
+      step: 10,
+      value: 1,
+      formatter: fromTenths,
+      inverseFormatter: toTenths,
+      dn: 1,
+    })
     expect(dial.shown()).toBe('0.1')
     expect(dial.labels()).toEqual(['0.1', '1.1', '2.1'])
   })
@@ -131,7 +149,16 @@ describe('dial ruler', () => {
   })
 
   it('reads a typed height of 36.6 as raw 366', async () => {
-    const dial = await mountDial({ name: '身高', min: 0, max: 2000, step: 10, value: 1700, formatter: fromTenths, inverseFormatter: toTenths, dn: 1 })
+    const dial = await mountDial({
+      name: '身高',
+      min: 0,
+      max: 2000,
+      step: 10,
+      value: 1700,
+      formatter: fromTenths,
+      inverseFormatter: toTenths,
+      dn: 1,
+    })
     await tap(document.querySelector('.dial__pen')!)
     emitAppEvent(rootStore.state.app.keyboardState.keyboardEventKey, '36.6')
     await settle()

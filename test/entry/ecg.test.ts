@@ -14,7 +14,11 @@ afterEach(() => vi.useRealTimers())
 async function openPopup(memberId: number | null = null) {
   signIn()
   const { tempFilePaths } = await createCameraFake().chooseImage({ count: 1 })
-  const { props, closes } = await openSheet(ElectrocardiogramPopup, { metricCode: 180000, memberId, img: tempFilePaths[0] })
+  const { props, closes } = await openSheet(ElectrocardiogramPopup, {
+    metricCode: 180000,
+    memberId,
+    img: tempFilePaths[0],
+  })
   const feedback = recordFeedback()
   const seen = recordRequests()
   return { props, closes, feedback, seen }
@@ -62,7 +66,9 @@ describe('electrocardiogram picture popup', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(Date.now() - 86400000)
     await tap('保存')
-    expect(popup.feedback.toasts).toEqual([expect.objectContaining({ title: '记录时间不可大于当前时间', icon: 'none' })])
+    expect(popup.feedback.toasts).toEqual([
+      expect.objectContaining({ title: '记录时间不可大于当前时间', icon: 'none' }),
+    ])
     expect(popup.seen).toEqual([])
     expect(popup.closes).toEqual([])
   })

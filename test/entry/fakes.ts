@@ -11,14 +11,15 @@ import { mountInPage, settle, tap, waitFor } from '../harness'
 export async function openSheet<P extends object>(sheet: Component, initial: P) {
   const closes: Array<string | undefined> = []
   const props = reactive({ visible: false, ...initial })
-  const Host = defineComponent(() => () =>
-    h(sheet, {
-      ...props,
-      onClose: (result?: string) => {
-        closes.push(result)
-        props.visible = false
-      },
-    }),
+  const Host = defineComponent(
+    () => () =>
+      h(sheet, {
+        ...props,
+        onClose: (result?: string) => {
+          closes.push(result)
+          props.visible = false
+        },
+      }),
   )
   await mountInPage(Host)
   props.visible = true

@@ -8,13 +8,23 @@ import { findByText, mountInPage, settle, tap } from '../harness'
 
 const holder: FamilyMember = { memberId: null, relationStr: '本人', memberName: '张伟', sex: '1', avatar: '' }
 const wife: FamilyMember = { id: 501, memberId: 1002, relationStr: '配偶', memberName: '李芳', sex: 2, avatar: '' }
-const grandpa: FamilyMember = { id: 503, memberId: 1004, relationStr: '父亲', memberName: '张建国爷爷奶奶', sex: 1, avatar: '' }
+const grandpa: FamilyMember = {
+  id: 503,
+  memberId: 1004,
+  relationStr: '父亲',
+  memberName: '张建国爷爷奶奶',
+  sex: 1,
+  avatar: '',
+}
 
 describe('filter drawer', () => {
   it('closes on a tap on the mask, not inside the panel, and keeps the page still while open', async () => {
     const open = ref(true)
-    const Host = defineComponent(() => () =>
-      h(SlidePanel, { modelValue: open.value, 'onUpdate:modelValue': (v: boolean) => (open.value = v) }, () => h('div', { class: 'filters' }, '筛选条件')),
+    const Host = defineComponent(
+      () => () =>
+        h(SlidePanel, { modelValue: open.value, 'onUpdate:modelValue': (v: boolean) => (open.value = v) }, () =>
+          h('div', { class: 'filters' }, '筛选条件'),
+        ),
     )
     await mountInPage(Host)
     const scroller = document.querySelector<HTMLElement>('.vud-page__body')!
@@ -33,14 +43,15 @@ describe('member chooser', () => {
     rootStore.commit('app/SET_FAMILY_MEMBER_LIST', list)
     const value = ref<number | null>(start)
     const reported: Array<number | null> = []
-    const Host = defineComponent(() => () =>
-      h(FamilyMemberChecked, {
-        modelValue: value.value,
-        'onUpdate:modelValue': (v: number | null) => {
-          reported.push(v)
-          value.value = v
-        },
-      }),
+    const Host = defineComponent(
+      () => () =>
+        h(FamilyMemberChecked, {
+          modelValue: value.value,
+          'onUpdate:modelValue': (v: number | null) => {
+            reported.push(v)
+            value.value = v
+          },
+        }),
     )
     await mountInPage(Host)
     const names = () => Array.from(document.querySelectorAll('.member-checked__name')).map((el) => el.textContent)

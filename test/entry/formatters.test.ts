@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { fromBoneDial, fromHundredths, fromTenths, identity, pairs, toBoneDial, toHundredths, toTenths } from '@/component/ruler/formatters'
+import {
+  fromBoneDial,
+  fromHundredths,
+  fromTenths,
+  identity,
+  pairs,
+  toBoneDial,
+  toHundredths,
+  toTenths,
+} from '@/component/ruler/formatters'
 
 describe('dial formatter pairs', () => {
   it.each([

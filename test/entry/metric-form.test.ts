@@ -26,7 +26,8 @@ async function openForm(initial: FormProps) {
 }
 
 const pens = () => document.querySelectorAll<HTMLElement>('.metric-form .dial__pen')
-const dialValues = () => Array.from(document.querySelectorAll('.metric-form .dial__value')).map((el) => el.textContent!.trim())
+const dialValues = () =>
+  Array.from(document.querySelectorAll('.metric-form .dial__value')).map((el) => el.textContent!.trim())
 const level = () => document.querySelector('.metric-form__level')?.textContent?.trim()
 const saveButton = () => findByText('保存')!
 const today = () => formatDate(Date.now(), '{y}-{m}-{d}')
@@ -63,31 +64,58 @@ describe('manual entry form', () => {
 
   it.each([
     // category, member sex, typed values per dial, expected level, saved items
-    [150000, '1', [], '正常', [{ metricCode: 150300, metricValue: 120 }, { metricCode: 150200, metricValue: 170 }]],
+    [
+      150000,
+      '1',
+      [],
+      '正常',
+      [
+        { metricCode: 150300, metricValue: 120 },
+        { metricCode: 150200, metricValue: 170 },
+      ],
+    ],
     [170000, '2', ['360'], '异常', [{ metricCode: 170200, metricValue: 360 }]],
     [170000, '1', ['360'], '正常', [{ metricCode: 170100, metricValue: 360 }]],
     // a profile without a sex does not keep the dials waiting; only a woman takes the second code
     [170000, '', ['360'], '正常', [{ metricCode: 170100, metricValue: 360 }]],
     [140000, '1', ['-1.1'], '异常', [{ metricCode: 140100, metricValue: -1.1 }]],
-    [160000, '2', ['', '', '0.29'], undefined, [
-      { metricCode: 160100, metricValue: 3 },
-      { metricCode: 160200, metricValue: 0.8 },
-      { metricCode: 160400, metricValue: 0.29 },
-      { metricCode: 160500, metricValue: 2.5 },
-    ]],
-    [120000, '1', ['72', '98'], undefined, [{ metricCode: 130100, metricValue: 72 }, { metricCode: 120100, metricValue: 98 }]],
-  ])('saves category %d for a member of sex %s with the codes of the catalogue', async (metricCode, sex, typed, expectedLevel, items) => {
-    const form = await openForm({ metricCode, memberId: 1002, memberUserInfo: { sex } })
-    recordFeedback()
-    const seen = recordRequests()
-    for (const [i, text] of typed.entries()) if (text) await typeOnKeypad(pens()[i], text)
-    expect(level()).toBe(expectedLevel)
-    await tap(saveButton())
-    await waitFor(() => form.closes.length)
-    const [write] = writesTo(seen, '/health/metric/save')
-    expect(write.body).toMatchObject({ metricCode, memberId: 1002, recordType: 2 })
-    expect(write.body.itemList).toEqual(items)
-  })
+    [
+      160000,
+      '2',
+      ['', '', '0.29'],
+      undefined,
+      [
+        { metricCode: 160100, metricValue: 3 },
+        { metricCode: 160200, metricValue: 0.8 },
+        { metricCode: 160400, metricValue: 0.29 },
+        { metricCode: 160500, metricValue: 2.5 },
+      ],
+    ],
+    [
+      120000,
+      '1',
+      ['72', '98'],
+      undefined,
+      [
+        { metricCode: 130100, metricValue: 72 },
+        { metricCode: 120100, metricValue: 98 },
+      ],
+    ],
+  ])(
+    'saves category %d for a member of sex %s with the codes of the catalogue',
+    async (metricCode, sex, typed, expectedLevel, items) => {
+      const form = await openForm({ metricCode, memberId: 1002, memberUserInfo: { sex } })
+      recordFeedback()
+      const seen = recordRequests()
+      for (const [i, text] of typed.entries()) if (text) await typeOnKeypad(pens()[i], text)
+      expect(level()).toBe(expectedLevel)
+      await tap(saveButton())
+      await waitFor(() => form.closes.length)
+      const [write] = writesTo(seen, '/health/metric/save')
+      expect(write.body).toMatchObject({ metricCode, memberId: 1002, recordType: 2 })
+      expect(write.body.itemList).toEqual(items)
+    },
+  )
 
   it('shows the date only for weight, bone density and uric acid', async () => {
     await openForm({ metricCode: 150000, memberUserInfo: { sex: '1' } })
@@ -149,7 +177,13 @@ describe('manual entry form', () => {
   })
 
   it('corrects a glucose record under the stage of its first item', async () => {
-    const record = { id: 1, metricCode: 110000, metricName: '血糖', recordTimeTs: Date.now() - 3600000, itemList: [{ metricCode: 110200, metricName: '饭前', metricValue: 6.6, unit: 'mmol/L' }] } as MetricRecord
+    const record = {
+      id: 1,
+      metricCode: 110000,
+      metricName: '血糖',
+      recordTimeTs: Date.now() - 3600000,
+      itemList: [{ metricCode: 110200, metricName: '饭前', metricValue: 6.6, unit: 'mmol/L' }],
+    } as MetricRecord
     server.use(http.put('*/health/metric/update', () => HttpResponse.json({ code: 0, data: null, msg: '' })))
     const form = await openForm({ metricCode: 110000, mode: 'update', metricData: record })
     recordFeedback()

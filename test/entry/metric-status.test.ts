@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { initialStatusLevel, manualStatusLevels, statusLevel } from '@/util/metric-status'
 
-const title = (code: number, input: Parameters<typeof statusLevel>[1]) => manualStatusLevels[code][statusLevel(code, input)!].title
+const title = (code: number, input: Parameters<typeof statusLevel>[1]) =>
+  manualStatusLevels[code][statusLevel(code, input)!].title
 
 describe('status levels of the manual entry form', () => {
   it.each([

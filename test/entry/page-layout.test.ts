@@ -64,7 +64,15 @@ describe('page frame', () => {
     await mountApp('/pages/index/index', { pages: [def] })
     await navigateTo('/pages/test/framed')
     await settle()
-    await rootStore.dispatch('app/setKeyboardState', { value: 1, title: '高压', visible: true, min: 40, max: 300, keyboardEventKey: 'k', dn: null })
+    await rootStore.dispatch('app/setKeyboardState', {
+      value: 1,
+      title: '高压',
+      visible: true,
+      min: 40,
+      max: 300,
+      keyboardEventKey: 'k',
+      dn: null,
+    })
     await settle()
     handleBackButton()
     await settle()
@@ -78,7 +86,11 @@ describe('page frame', () => {
 
   it('reports taps on the frame', async () => {
     let taps = 0
-    await mountInPage(AhcPageLayout, { title: '记录', onLayoutTap: () => (taps += 1) }, { slots: { default: () => h('p', '正文') } })
+    await mountInPage(
+      AhcPageLayout,
+      { title: '记录', onLayoutTap: () => (taps += 1) },
+      { slots: { default: () => h('p', '正文') } },
+    )
     await tap('正文')
     expect(taps).toBe(1)
   })

@@ -14,7 +14,9 @@ import { recordFeedback, recordRequests, writesTo, type FeedbackLog, type Seen }
 import { typeOnKeypad } from './fakes'
 
 const picture = (name: string) =>
-  new File([readFileSync(join(process.cwd(), 'mock/static/entry', name))], name, { type: name.endsWith('.svg') ? 'image/svg+xml' : 'image/png' })
+  new File([readFileSync(join(process.cwd(), 'mock/static/entry', name))], name, {
+    type: name.endsWith('.svg') ? 'image/svg+xml' : 'image/png',
+  })
 
 interface Road {
   seen: Seen[]
@@ -24,7 +26,10 @@ interface Road {
 }
 
 /** A page with the photo button and its confirmation, as the record pages have them. */
-async function mountPhotoPage(metricCode: number, options: { memberId?: number | null; picture?: File; cameraFails?: string } = {}): Promise<Road> {
+async function mountPhotoPage(
+  metricCode: number,
+  options: { memberId?: number | null; picture?: File; cameraFails?: string } = {},
+): Promise<Road> {
   signIn()
   let updates = 0
   const Page = defineComponent(() => {
@@ -106,14 +111,24 @@ describe('photo recognition', () => {
   it('lets the user type what a partly read photo missed, starting the keypad at the default', async () => {
     const road = await mountPhotoPage(100000, { memberId: 1003, picture: picture('bp-meter-glare.svg') })
     await takePhoto()
-    expect(road.seen.find((s) => s.path === '/health/metric/photoSave')!.form).toMatchObject({ code: '100000', memberId: '1003' })
+    expect(road.seen.find((s) => s.path === '/health/metric/photoSave')!.form).toMatchObject({
+      code: '100000',
+      memberId: '1003',
+    })
     expect(columns()).toEqual([
       ['高压', '131'],
       ['低压', ''],
       ['心率', ''],
     ])
     await tap(fields()[1])
-    expect(rootStore.state.app.keyboardState).toMatchObject({ value: 70, min: 30, max: 200, title: '低压', dn: 0, visible: true })
+    expect(rootStore.state.app.keyboardState).toMatchObject({
+      value: 70,
+      min: 30,
+      max: 200,
+      title: '低压',
+      dn: 0,
+      visible: true,
+    })
     await typeOnKeypad(fields()[1], '88')
     await save()
     await waitFor(() => road.updates() === 1)
@@ -151,7 +166,11 @@ describe('photo recognition', () => {
   })
 
   it('shows a recognised 0 as an empty field', async () => {
-    server.use(http.post('*/health/metric/photoSave', () => HttpResponse.json({ code: 0, data: { itemList: [{ metricCode: 120100, metricValue: 0 }] }, msg: '' })))
+    server.use(
+      http.post('*/health/metric/photoSave', () =>
+        HttpResponse.json({ code: 0, data: { itemList: [{ metricCode: 120100, metricValue: 0 }] }, msg: '' }),
+      ),
+    )
     await mountPhotoPage(120000)
     await takePhoto()
     expect(columns()).toEqual([
@@ -164,10 +183,15 @@ describe('photo recognition', () => {
     const road = await mountPhotoPage(110000, { picture: picture('glucose-meter.svg') })
     await rootStore.dispatch('app/setAppDictStore')
     await takePhoto()
-    expect(road.seen.find((s) => s.path === '/health/metric/photoSave')!.form).toMatchObject({ code: '110000', subcode: '110100' })
+    expect(road.seen.find((s) => s.path === '/health/metric/photoSave')!.form).toMatchObject({
+      code: '110000',
+      subcode: '110100',
+    })
     expect(columns()).toEqual([['血糖', '6.4']])
     await save()
-    expect(road.feedback.toasts[road.feedback.toasts.length - 1]).toEqual(expect.objectContaining({ title: '请选择类型！', icon: 'none' }))
+    expect(road.feedback.toasts[road.feedback.toasts.length - 1]).toEqual(
+      expect.objectContaining({ title: '请选择类型！', icon: 'none' }),
+    )
     expect(writesTo(road.seen, '/metric/pro/bg/save')).toHaveLength(0)
 
     await tap('午餐后')
@@ -206,22 +230,36 @@ describe('photo recognition', () => {
     await save()
     await waitFor(() => road.updates() === 1)
     const body = writesTo(road.seen, '/metric/pro/ua/save')[0].body
-    expect(body).toMatchObject({ metricCode: 170000, recordType: 1, memberId: 1002, remark, itemList: [{ metricCode: 170200, metricValue: 360 }] })
+    expect(body).toMatchObject({
+      metricCode: 170000,
+      recordType: 1,
+      memberId: 1002,
+      remark,
+      itemList: [{ metricCode: 170200, metricValue: 360 }],
+    })
     expect(body.stage).toBe(stage)
   })
 
   it('keeps the code the recognition gave a uric-acid value', async () => {
-    server.use(http.post('*/health/metric/photoSave', () => HttpResponse.json({ code: 0, data: { itemList: [{ metricCode: 170200, metricValue: 402 }] }, msg: '' })))
+    server.use(
+      http.post('*/health/metric/photoSave', () =>
+        HttpResponse.json({ code: 0, data: { itemList: [{ metricCode: 170200, metricValue: 402 }] }, msg: '' }),
+      ),
+    )
     const road = await mountPhotoPage(170000)
     rootStore.commit('app/SET_FAMILY_MEMBER_LIST', [{ memberId: null, relationStr: '本人', sex: '1' }])
     await takePhoto()
     await save()
     await waitFor(() => road.updates() === 1)
-    expect(writesTo(road.seen, '/metric/pro/ua/save')[0].body.itemList).toEqual([{ metricCode: 170200, metricValue: 402 }])
+    expect(writesTo(road.seen, '/metric/pro/ua/save')[0].body.itemList).toEqual([
+      { metricCode: 170200, metricValue: 402 },
+    ])
   })
 
   it('opens nothing when the recognition fails, and shows its message', async () => {
-    server.use(http.post('*/health/metric/photoSave', () => HttpResponse.json({ code: 1001, data: null, msg: '图片无法识别' })))
+    server.use(
+      http.post('*/health/metric/photoSave', () => HttpResponse.json({ code: 1001, data: null, msg: '图片无法识别' })),
+    )
     const road = await mountPhotoPage(100000)
     await tap(document.querySelector('.take-photo')!)
     await waitFor(() => road.feedback.texts().includes('图片无法识别'))
@@ -246,7 +284,10 @@ describe('photo recognition', () => {
     setPermission(phone)
     await tap(document.querySelector('.take-photo')!)
     await waitFor(() => road.feedback.modals.length)
-    expect(road.feedback.modals[0]).toMatchObject({ title: '“vud”想要访问您的相机', content: '“vud”想要访问您的相机，用于识别测量指标' })
+    expect(road.feedback.modals[0]).toMatchObject({
+      title: '“vud”想要访问您的相机',
+      content: '“vud”想要访问您的相机，用于识别测量指标',
+    })
     expect(road.seen.filter((s) => s.path === '/health/metric/photoSave')).toEqual([])
   })
 })

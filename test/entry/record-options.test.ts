@@ -13,8 +13,15 @@ describe('record options of the middle button', () => {
     await settle()
     const menu = document.querySelector('.record-options')!
     expect(textOf(menu.querySelector('.ahv-title')!)).toBe('科学记录，健康常伴')
-    expect(Array.from(menu.querySelectorAll('.record-options__text')).map((el) => el.textContent)).toEqual(['血压', '血糖', '尿酸', '血脂'])
-    const icons = Array.from(document.querySelectorAll<HTMLImageElement>('.record-options__icon')).map((img) => new URL(img.src).pathname.replace(/^.*(?=\/imgs\/)/, ''))
+    expect(Array.from(menu.querySelectorAll('.record-options__text')).map((el) => el.textContent)).toEqual([
+      '血压',
+      '血糖',
+      '尿酸',
+      '血脂',
+    ])
+    const icons = Array.from(document.querySelectorAll<HTMLImageElement>('.record-options__icon')).map((img) =>
+      new URL(img.src).pathname.replace(/^.*(?=\/imgs\/)/, ''),
+    )
     expect(icons).toEqual(['/imgs/moicon-1.png', '/imgs/moicon-2.png', '/imgs/moicon-3.png', '/imgs/moicon-4.png'])
   })
 

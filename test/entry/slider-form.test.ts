@@ -14,7 +14,9 @@ const positioned = async () => {
 async function mountSet(metricCode: number) {
   const states: SliderState[] = []
   const form = ref<InstanceType<typeof SliderForm> | null>(null)
-  const Host = defineComponent(() => () => h(SliderForm, { ref: form, metricCode, onChange: (s: SliderState) => states.push(s) }))
+  const Host = defineComponent(
+    () => () => h(SliderForm, { ref: form, metricCode, onChange: (s: SliderState) => states.push(s) }),
+  )
   await mountInPage(Host)
   await positioned()
   await settle()

@@ -1,6 +1,12 @@
 // Fakes for the sign-in tests: carrier and account providers driven by the
 // test, and the pages a sign-in passes through.
-import { setSignInProviders, webSignInProviders, type OneClickAuthPage, type OneClickResult, type SignInProviders } from '@/platform/providers'
+import {
+  setSignInProviders,
+  webSignInProviders,
+  type OneClickAuthPage,
+  type OneClickResult,
+  type SignInProviders,
+} from '@/platform/providers'
 import { getCurrentPages } from '@/platform/router'
 import { onCleanup, stubPage } from '../harness'
 

@@ -82,13 +82,22 @@ describe('one-click sign-in', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
     await start('/pages/shop/index/index')
     const seen = recordRequests()
-    const carrier = fakeProviders({ preLogin: 'ok', carrier: { access_token: `carrier-${DEMO_MOBILE}`, openid: 'open-1' } })
+    const carrier = fakeProviders({
+      preLogin: 'ok',
+      carrier: { access_token: `carrier-${DEMO_MOBILE}`, openid: 'open-1' },
+    })
     const done = startLogin()
     await waitFor(() => carrier.calls.includes('closeAuthPage'))
     expect(carrier.authPages[0]).toMatchObject({
       buttonColor: '#32BB9A',
       otherNumberTitle: '切换其他号码',
-      agreement: { checkedAtStart: false, checkBoxSize: 18, prefix: '我已阅读并同意', suffix: '', termsColor: '#32BB9A' },
+      agreement: {
+        checkedAtStart: false,
+        checkBoxSize: 18,
+        prefix: '我已阅读并同意',
+        suffix: '',
+        termsColor: '#32BB9A',
+      },
     })
     expect(carrier.authPages[0].agreement.links.map((l) => [l.title, l.url.replace(/^.*\/#/, '#')])).toEqual([
       ['vud用户协议', '#/cmsContent?id=1'],
@@ -122,7 +131,10 @@ describe('one-click sign-in', () => {
 
   it('closes the carrier page and stays when the user closed it', async () => {
     await start()
-    const carrier = fakeProviders({ preLogin: 'ok', carrier: { fail: { code: 30003, errMsg: 'login:fail 用户关闭验证界面' } } })
+    const carrier = fakeProviders({
+      preLogin: 'ok',
+      carrier: { fail: { code: 30003, errMsg: 'login:fail 用户关闭验证界面' } },
+    })
     await startLogin()
     await settle()
     expect(carrier.calls[carrier.calls.length - 1]).toBe('closeAuthPage')
@@ -149,7 +161,12 @@ describe('onLoginSuccess', () => {
     let seenAtProfile: unknown[] = []
     server.use(
       http.get(apiPath('/member/user/get'), () => {
-        seenAtProfile = [getStorage('token'), getStorage('user-id'), rootStore.state.app.loginStatus, useShopStore('user').accessToken]
+        seenAtProfile = [
+          getStorage('token'),
+          getStorage('user-id'),
+          rootStore.state.app.loginStatus,
+          useShopStore('user').accessToken,
+        ]
         return HttpResponse.json({ code: 0, data: { completeFlag: true }, msg: '' })
       }),
     )
@@ -173,7 +190,9 @@ describe('onLoginSuccess', () => {
     await start('/pages/myPage/about')
     recordFeedback()
     const reply = await smsLogin(DEMO_MOBILE, '1234')
-    server.use(http.get(apiPath('/member/user/get'), () => HttpResponse.json({ code: 500, data: null, msg: '系统异常' })))
+    server.use(
+      http.get(apiPath('/member/user/get'), () => HttpResponse.json({ code: 500, data: null, msg: '系统异常' })),
+    )
     await onLoginSuccess(reply)
     await settle()
     expect(routes()).toEqual(['pages/myPage/about'])
@@ -202,7 +221,9 @@ describe('the tab guard', () => {
 
   it('opens one login page for two quick taps on a guarded tab', async () => {
     await start()
-    await Promise.all([switchTab('/pages/myPage/myPage'), switchTab('/pages/health/health')].map((p) => p.catch(() => undefined)))
+    await Promise.all(
+      [switchTab('/pages/myPage/myPage'), switchTab('/pages/health/health')].map((p) => p.catch(() => undefined)),
+    )
     await waitFor(() => topRoute() === 'pages/login/login')
     await switchTab('/pages/myPage/myPage').catch(() => undefined)
     await settle()

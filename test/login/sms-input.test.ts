@@ -98,7 +98,11 @@ describe('获取验证码', () => {
   it('keeps the button when the send fails', async () => {
     await mountField()
     const feedback = recordFeedback()
-    server.use(http.post(apiPath('/member/auth/send-sms-code'), () => HttpResponse.json({ code: 1002014, data: null, msg: '短信发送过于频繁' })))
+    server.use(
+      http.post(apiPath('/member/auth/send-sms-code'), () =>
+        HttpResponse.json({ code: 1002014, data: null, msg: '短信发送过于频繁' }),
+      ),
+    )
     await tap('获取验证码')
     await vi.waitFor(() => expect(feedback.texts()).toContain('短信发送过于频繁'))
     expect(findByText('获取验证码')).not.toBeNull()

@@ -15,7 +15,11 @@ function pick(files: File[]) {
 describe('choosing pictures in the browser', () => {
   it('asks for the camera only when the album is not offered, and hands back paths to the chosen files', async () => {
     const pending = chooseImage({ count: 1, sourceType: ['camera'] })
-    expect([fileInput().accept, fileInput().getAttribute('capture'), fileInput().multiple]).toEqual(['image/*', 'environment', false])
+    expect([fileInput().accept, fileInput().getAttribute('capture'), fileInput().multiple]).toEqual([
+      'image/*',
+      'environment',
+      false,
+    ])
     const photo = new File(['x'], 'photo.png', { type: 'image/png' })
     pick([photo, new File(['y'], 'more.png', { type: 'image/png' })])
     const result = await pending

@@ -18,8 +18,14 @@ describe('device facts', () => {
   })
 
   it.each([
-    ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15', { platform: 'ios', brand: 'Apple', model: 'iPhone', system: 'iOS 17.4' }],
-    ['Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A) AppleWebKit/537.36', { platform: 'android', model: 'SM-S9180', system: 'Android 13' }],
+    [
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15',
+      { platform: 'ios', brand: 'Apple', model: 'iPhone', system: 'iOS 17.4' },
+    ],
+    [
+      'Mozilla/5.0 (Linux; Android 13; SM-S9180 Build/TP1A) AppleWebKit/537.36',
+      { platform: 'android', model: 'SM-S9180', system: 'Android 13' },
+    ],
   ])('reads the phone from the browser (%s)', (ua, facts) => {
     const spy = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(ua)
     try {

@@ -63,35 +63,45 @@ describe('asking for a permission on Android', () => {
   it.each<[AndroidFakeOutcome, number, boolean]>([
     ['granted', 1, true],
     ['denied', 0, false],
-  ])('shows the tip while the system asks; answered %s it closes the tip, answers %i and shows no modal', async (outcome, answer, flag) => {
-    const p = await phone('android')
-    p.fake.answer('android.permission.ACCESS_FINE_LOCATION', outcome)
-    expect(await request('ACCESS_FINE_LOCATION')).toBe(answer)
-    await settle()
-    expect(p.seen).toContain(TIP)
-    expect(routes()).toEqual(['pages/__test__/asker'])
-    expect(p.modals).toEqual([])
-    expect(rootStore.state.sysPermission.ACCESS_FINE_LOCATION).toBe(flag)
-  })
+  ])(
+    'shows the tip while the system asks; answered %s it closes the tip, answers %i and shows no modal',
+    async (outcome, answer, flag) => {
+      const p = await phone('android')
+      p.fake.answer('android.permission.ACCESS_FINE_LOCATION', outcome)
+      expect(await request('ACCESS_FINE_LOCATION')).toBe(answer)
+      await settle()
+      expect(p.seen).toContain(TIP)
+      expect(routes()).toEqual(['pages/__test__/asker'])
+      expect(p.modals).toEqual([])
+      expect(rootStore.state.sysPermission.ACCESS_FINE_LOCATION).toBe(flag)
+    },
+  )
 
   it.each([
     ['refused for good', 'deniedAlways' as const, -1, true],
     ['refused for good', 'deniedAlways' as const, -1, false],
     ['a failed request', 'error' as const, { code: 12, message: 'request failed' }, true],
-  ])('after %s offers the settings and closes the tip once the modal closes (settings chosen: %s)', async (_, outcome, answer, confirm) => {
-    const p = await phone('android')
-    p.fake.answer('android.permission.CAMERA', outcome)
-    const pending = request('CAMERA')
-    await waitFor(() => p.modals.length === 1)
-    expect(p.modals[0]).toMatchObject({ title: '提示', content: '操作权限已被拒绝，请手动前往设置', confirmText: '立即设置' })
-    expect(topPage().route).toBe(TIP)
-    expect(textOf(topPageEl())).toContain('相机权限说明')
-    await p.answer(confirm)
-    expect(await pending).toEqual(answer)
-    expect(p.settingsOpened()).toBe(confirm ? 1 : 0)
-    expect(routes()).toEqual(['pages/__test__/asker'])
-    expect(rootStore.state.sysPermission.CAMERA).toBe(false)
-  })
+  ])(
+    'after %s offers the settings and closes the tip once the modal closes (settings chosen: %s)',
+    async (_, outcome, answer, confirm) => {
+      const p = await phone('android')
+      p.fake.answer('android.permission.CAMERA', outcome)
+      const pending = request('CAMERA')
+      await waitFor(() => p.modals.length === 1)
+      expect(p.modals[0]).toMatchObject({
+        title: '提示',
+        content: '操作权限已被拒绝，请手动前往设置',
+        confirmText: '立即设置',
+      })
+      expect(topPage().route).toBe(TIP)
+      expect(textOf(topPageEl())).toContain('相机权限说明')
+      await p.answer(confirm)
+      expect(await pending).toEqual(answer)
+      expect(p.settingsOpened()).toBe(confirm ? 1 : 0)
+      expect(routes()).toEqual(['pages/__test__/asker'])
+      expect(rootStore.state.sysPermission.CAMERA).toBe(false)
+    },
+  )
 
   it('asks the system again after a grant but opens no tip page the second time', async () => {
     const p = await phone('android')
@@ -99,7 +109,10 @@ describe('asking for a permission on Android', () => {
     await settle()
     p.seen.length = 0
     expect(await request('READ_EXTERNAL_STORAGE')).toBe(1)
-    expect(p.fake.requests).toEqual(['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.READ_EXTERNAL_STORAGE'])
+    expect(p.fake.requests).toEqual([
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+    ])
     expect(p.seen).not.toContain(TIP)
   })
 
@@ -113,7 +126,14 @@ describe('asking for a permission on Android', () => {
 describe('asking for a permission on iOS (and in the browser)', () => {
   it('answers 1 for every name at once, opens nothing and stores nothing', async () => {
     const p = await phone('ios')
-    const names = ['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE', 'CALL_PHONE', 'CAMERA', 'ACCESS_FINE_LOCATION', 'BLUETOOTH_CONNECT']
+    const names = [
+      'WRITE_EXTERNAL_STORAGE',
+      'READ_EXTERNAL_STORAGE',
+      'CALL_PHONE',
+      'CAMERA',
+      'ACCESS_FINE_LOCATION',
+      'BLUETOOTH_CONNECT',
+    ]
     expect(await Promise.all(names.map(request))).toEqual([1, 1, 1, 1, 1, 1])
     expect(p.seen).toEqual([])
     expect(p.fake.requests).toEqual([])
@@ -125,10 +145,34 @@ describe('the settings prompt after a picture could not be taken or chosen', () 
   const replacement = { title: '需要相机', content: '请在设置中开启相机' }
 
   it.each([
-    ['android', 'camera granted', 'camera', (f: ReturnType<typeof createPermissionFake>) => f.grantBefore('android.permission.CAMERA'), null],
-    ['android', 'album refused once', 'photo', (f: ReturnType<typeof createPermissionFake>) => f.answer('android.permission.READ_EXTERNAL_STORAGE', 'denied'), { title: '“vud”想要访问您的相册', content: '“vud”想要访问您的相册，用于识别测量指标' }],
-    ['android', 'camera refused for good', 'camera', (f: ReturnType<typeof createPermissionFake>) => f.answer('android.permission.CAMERA', 'deniedAlways'), replacement],
-    ['ios', 'camera not authorised', 'camera', (f: ReturnType<typeof createPermissionFake>) => f.setIosAuthorized('camera', false), { title: '“vud”想要访问您的相机', content: '“vud”想要访问您的相机，用于识别测量指标' }],
+    [
+      'android',
+      'camera granted',
+      'camera',
+      (f: ReturnType<typeof createPermissionFake>) => f.grantBefore('android.permission.CAMERA'),
+      null,
+    ],
+    [
+      'android',
+      'album refused once',
+      'photo',
+      (f: ReturnType<typeof createPermissionFake>) => f.answer('android.permission.READ_EXTERNAL_STORAGE', 'denied'),
+      { title: '“vud”想要访问您的相册', content: '“vud”想要访问您的相册，用于识别测量指标' },
+    ],
+    [
+      'android',
+      'camera refused for good',
+      'camera',
+      (f: ReturnType<typeof createPermissionFake>) => f.answer('android.permission.CAMERA', 'deniedAlways'),
+      replacement,
+    ],
+    [
+      'ios',
+      'camera not authorised',
+      'camera',
+      (f: ReturnType<typeof createPermissionFake>) => f.setIosAuthorized('camera', false),
+      { title: '“vud”想要访问您的相机', content: '“vud”想要访问您的相机，用于识别测量指标' },
+    ],
     ['ios', 'camera authorised', 'camera', () => {}, null],
   ] as const)('on %s with the %s shows %j', async (os, _, kind, arrange, expected) => {
     const p = await phone(os)

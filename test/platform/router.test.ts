@@ -60,12 +60,56 @@ async function start() {
 
 describe('page stack navigation', () => {
   it.each([
-    ['open on top', async () => { await navigateTo('/pages/test/a'); await navigateTo('/pages/test/b') }, ['index/index', 'a', 'b']],
-    ['redirect replaces the top', async () => { await navigateTo('/pages/test/a'); await redirectTo('/pages/test/b') }, ['index/index', 'b']],
-    ['back by two', async () => { await navigateTo('/pages/test/a'); await navigateTo('/pages/test/b'); await navigateTo('/pages/test/c'); await navigateBack(2) }, ['index/index', 'a']],
-    ['back past the bottom keeps one page', async () => { await navigateTo('/pages/test/a'); await navigateBack(5) }, ['index/index']],
-    ['relaunch leaves one page', async () => { await navigateTo('/pages/test/a'); await reLaunch('/pages/test/c') }, ['c']],
-    ['switch tab closes the other pages', async () => { await navigateTo('/pages/test/a'); await switchTab('/pages/shop/index/index') }, ['shop/index/index']],
+    [
+      'open on top',
+      async () => {
+        await navigateTo('/pages/test/a')
+        await navigateTo('/pages/test/b')
+      },
+      ['index/index', 'a', 'b'],
+    ],
+    [
+      'redirect replaces the top',
+      async () => {
+        await navigateTo('/pages/test/a')
+        await redirectTo('/pages/test/b')
+      },
+      ['index/index', 'b'],
+    ],
+    [
+      'back by two',
+      async () => {
+        await navigateTo('/pages/test/a')
+        await navigateTo('/pages/test/b')
+        await navigateTo('/pages/test/c')
+        await navigateBack(2)
+      },
+      ['index/index', 'a'],
+    ],
+    [
+      'back past the bottom keeps one page',
+      async () => {
+        await navigateTo('/pages/test/a')
+        await navigateBack(5)
+      },
+      ['index/index'],
+    ],
+    [
+      'relaunch leaves one page',
+      async () => {
+        await navigateTo('/pages/test/a')
+        await reLaunch('/pages/test/c')
+      },
+      ['c'],
+    ],
+    [
+      'switch tab closes the other pages',
+      async () => {
+        await navigateTo('/pages/test/a')
+        await switchTab('/pages/shop/index/index')
+      },
+      ['shop/index/index'],
+    ],
   ])('%s', async (_, act, expected) => {
     await start()
     await act()
@@ -88,10 +132,7 @@ describe('page stack navigation', () => {
   it('runs load with the decoded query, then show, and hides the page below', async () => {
     await start()
     await navigateTo('/pages/test/a?title=%E7%94%A8%E6%88%B7&raw={"id":1}&pct=100%&empty=')
-    expect(log).toEqual([
-      'a:load:{"title":"用户","raw":"{\\"id\\":1}","pct":"100%","empty":""}',
-      'a:show',
-    ])
+    expect(log).toEqual(['a:load:{"title":"用户","raw":"{\\"id\\":1}","pct":"100%","empty":""}', 'a:show'])
     log.length = 0
     await navigateTo('/pages/test/b')
     await navigateBack()
@@ -138,7 +179,9 @@ describe('page stack navigation', () => {
     await navigateTo('/pages/test/a')
     await navigateTo('/pages/test/sheet')
     await settle()
-    const shown = [...document.querySelectorAll<HTMLElement>('.vud-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route)
+    const shown = [...document.querySelectorAll<HTMLElement>('.vud-page')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.dataset.route)
     expect(shown).toEqual(['pages/test/a', 'pages/test/sheet'])
   })
 })
@@ -165,7 +208,9 @@ describe('event channel', () => {
     })
     log.length = 0
     await mountApp('/pages/index/index', { pages: [testPage('pages/test/picker', Picker)] })
-    const { eventChannel } = await navigateTo('/pages/test/picker', { events: { confirm: (v: unknown) => received.push(v) } })
+    const { eventChannel } = await navigateTo('/pages/test/picker', {
+      events: { confirm: (v: unknown) => received.push(v) },
+    })
     eventChannel.emit('acceptDataFromOpenerPage', { list: ['a', 'b'] })
     expect(received).toEqual(['b'])
   })
@@ -280,7 +325,9 @@ describe('edge swipe', () => {
 describe('a page closed before it finished opening', () => {
   it('settles the open call instead of leaving it waiting', async () => {
     let release!: () => void
-    const slow = testPage('pages/test/slow', 'slow', { load: () => new Promise((r) => (release = () => r(defineComponent({ render: () => h('div', 'slow') })))) })
+    const slow = testPage('pages/test/slow', 'slow', {
+      load: () => new Promise((r) => (release = () => r(defineComponent({ render: () => h('div', 'slow') })))),
+    })
     await mountApp('/pages/index/index', { pages: [...pages, slow] })
     const opening = navigateTo('/pages/test/slow')
     await settle()
@@ -348,7 +395,15 @@ describe('pull-down refresh and scrolling', () => {
       body.scrollTop = top
       body.dispatchEvent(new Event('scroll'))
     }
-    expect(events).toEqual(['scroll 100', 'scroll 1280', 'bottom', 'scroll 1300', 'scroll 200', 'scroll 1290', 'bottom'])
+    expect(events).toEqual([
+      'scroll 100',
+      'scroll 1280',
+      'bottom',
+      'scroll 1300',
+      'scroll 200',
+      'scroll 1290',
+      'bottom',
+    ])
   })
 })
 

@@ -3,7 +3,18 @@ import { defineComponent, h } from 'vue'
 import { getCurrentPages, handleBackButton, useOpenerEventChannel, type PageDef } from '@/platform/router'
 import { checkAppUpdate, setUpdateChecker, type AppUpdate } from '@/platform/update'
 import { UPDATE_POPUP_PAGE } from '@/pages'
-import { findByText, mountApp, onCleanup, settle, tap, testPage, textOf, topPage, waitFor, waitForText } from '../harness'
+import {
+  findByText,
+  mountApp,
+  onCleanup,
+  settle,
+  tap,
+  testPage,
+  textOf,
+  topPage,
+  waitFor,
+  waitForText,
+} from '../harness'
 
 const update: AppUpdate = { version: '1.2.0', notes: '修复已知问题', url: 'https://vud.example/app.apk', force: false }
 

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
-import { createManualVisibilitySource, launchApp, resetAppLifecycle, setAppVisibilitySource, startAppVisibility } from '@/platform/app'
+import {
+  createManualVisibilitySource,
+  launchApp,
+  resetAppLifecycle,
+  setAppVisibilitySource,
+  startAppVisibility,
+} from '@/platform/app'
 import { createFakeLaunchArgs, setLaunchArgs } from '@/platform/launch'
 import { setDevice, webDevice, type SystemPlatform, type WindowFacts } from '@/platform/device'
 import { setScreen } from '@/platform/screen'
@@ -90,6 +96,8 @@ describe('returning to the foreground', () => {
 
   it('relaunches the home page first and then opens a new link on top of it on iOS after a long stay', async () => {
     await awayFor('ios', 1800001, 'rivuziredez://pages/heathOverview/heathOverview?metricCode=100000')
-    await waitFor(() => expect(routes()).toEqual(['pages/index/index', 'pages/heathOverview/heathOverview?metricCode=100000']))
+    await waitFor(() =>
+      expect(routes()).toEqual(['pages/index/index', 'pages/heathOverview/heathOverview?metricCode=100000']),
+    )
   })
 })

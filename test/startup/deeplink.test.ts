@@ -26,7 +26,11 @@ describe('which pages a link may open', () => {
   beforeAll(() => configureRouter({ pages: pageRegistry, tabBar }))
 
   it.each([
-    ['a plain page', 'rivuziredez://pages/heathOverview/heathOverview?metricCode=100000', '/pages/heathOverview/heathOverview?metricCode=100000'],
+    [
+      'a plain page',
+      'rivuziredez://pages/heathOverview/heathOverview?metricCode=100000',
+      '/pages/heathOverview/heathOverview?metricCode=100000',
+    ],
     ['a page path with a leading slash', 'rivuziredez:///pages/myPage/about', '/pages/myPage/about'],
     ['a tab page', 'rivuziredez://pages/health/health', null],
     ['an unknown page', 'rivuziredez://pages/nothing/here', null],

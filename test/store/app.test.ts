@@ -71,7 +71,11 @@ describe('mutations', () => {
   })
 
   it.each([
-    ['SET_LOCATION', 'locationInfo', { latitude: 1, longitude: 2, updateTime: 3, district: '海淀区', districtCode: '110108' }],
+    [
+      'SET_LOCATION',
+      'locationInfo',
+      { latitude: 1, longitude: 2, updateTime: 3, district: '海淀区', districtCode: '110108' },
+    ],
     ['SET_HEALTHPAGE_CMID', 'healthPageCurrentTabMemberId', 1003],
     ['SET_POPUP_MASK_VISIBLE', 'popupMaskShow', true],
     ['SET_GLOBAL_CATEGORY_ID', 'globalCategoryId', 12],
@@ -94,7 +98,15 @@ describe('mutations', () => {
   })
 
   it('closeKeyboard only hides the keypad, keeping its title, range and event key', async () => {
-    const asked = { value: 120, title: '高压', visible: true, min: 40, max: 300, keyboardEventKey: 'keyboard-value-update-x', dn: 0 }
+    const asked = {
+      value: 120,
+      title: '高压',
+      visible: true,
+      min: 40,
+      max: 300,
+      keyboardEventKey: 'keyboard-value-update-x',
+      dn: 0,
+    }
     await rootStore.dispatch('app/setKeyboardState', asked)
     expect(state().keyboardState).toEqual(asked)
     await rootStore.dispatch('app/closeKeyboard')
@@ -121,7 +133,13 @@ describe('profile and family list', () => {
     await rootStore.dispatch('app/setFamilyMemberList')
     const list = state().familyMemberList
     expect(list).toHaveLength(4)
-    expect(list[0]).toEqual({ memberId: null, relationStr: '本人', memberName: '张伟', sex: '1', avatar: expect.stringContaining('zhangwei') })
+    expect(list[0]).toEqual({
+      memberId: null,
+      relationStr: '本人',
+      memberName: '张伟',
+      sex: '1',
+      avatar: expect.stringContaining('zhangwei'),
+    })
     expect(list.slice(1).map((m) => [m.memberId, m.memberName, m.relationStr])).toEqual([
       [1002, '李芳', '配偶'],
       [1003, '张小明', '儿子'],
@@ -133,7 +151,10 @@ describe('profile and family list', () => {
 
   it('gives a member whose relation is not in the dictionary an empty relation label', async () => {
     signIn()
-    rootStore.commit('app/SET_RELATION_DICT', relations.filter((r) => r.value !== '4'))
+    rootStore.commit(
+      'app/SET_RELATION_DICT',
+      relations.filter((r) => r.value !== '4'),
+    )
     await rootStore.dispatch('app/setFamilyMemberList')
     expect(state().familyMemberList.find((m) => m.memberId === 1003)?.relationStr).toBe('')
   })
@@ -216,7 +237,16 @@ describe('server dictionaries', () => {
   it('gives a relation label without "," no sex at all', async () => {
     server.use(
       http.get(apiPath('/system/dict-data/types'), () =>
-        HttpResponse.json({ code: 0, msg: '', data: { family_member_relation: [{ label: '其他', value: '6' }, { label: '父亲,1', value: '1' }] } }),
+        HttpResponse.json({
+          code: 0,
+          msg: '',
+          data: {
+            family_member_relation: [
+              { label: '其他', value: '6' },
+              { label: '父亲,1', value: '1' },
+            ],
+          },
+        }),
       ),
     )
     await rootStore.dispatch('app/setAppDictStore')

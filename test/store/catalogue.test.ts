@@ -4,7 +4,9 @@ import { metricCodeForSex } from '@/store/modules/metric-catalogue'
 
 resetRootStore()
 const app = rootStore.state.app
-const rows = Object.entries(app.metricTypeConfig).flatMap(([category, list]) => list.map((row) => [Number(category), row] as const))
+const rows = Object.entries(app.metricTypeConfig).flatMap(([category, list]) =>
+  list.map((row) => [Number(category), row] as const),
+)
 
 describe('the metric catalogue', () => {
   it.each([
@@ -21,14 +23,38 @@ describe('the metric catalogue', () => {
     [160000, '高密度脂蛋白', '高密度', '血脂', [160300, 160400], 'mmol/L', 0, 10, 2, 1.3],
     [160000, '低密度脂蛋白', '低密度', '血脂', 160500, 'mmol/L', 0, 10, 2, 2.5],
     [170000, '尿酸', '尿酸', '尿酸', [170100, 170200], 'μmol/L', 30, 800, 0, 300],
-  ])('%s holds %s', (category, metricName, metricNameShort, parentMetricName, metricCode, unit, min, max, dn, defaultValue) => {
-    expect(app.metricTypeConfig[category as number]).toContainEqual({ metricName, metricNameShort, parentMetricName, metricCode, unit, min, max, dn, defaultValue })
-  })
+  ])(
+    '%s holds %s',
+    (category, metricName, metricNameShort, parentMetricName, metricCode, unit, min, max, dn, defaultValue) => {
+      expect(app.metricTypeConfig[category as number]).toContainEqual({
+        metricName,
+        metricNameShort,
+        parentMetricName,
+        metricCode,
+        unit,
+        min,
+        max,
+        dn,
+        defaultValue,
+      })
+    },
+  )
 
   it('lists the categories and their rows in order, without the electrocardiogram', () => {
     expect(rows.map(([category, row]) => `${category}:${row.metricName}`)).toEqual([
-      '100000:高压', '100000:低压', '110000:血糖', '120000:血氧', '130000:心率', '140000:骨密度',
-      '150000:体重', '150000:身高', '160000:总胆固醇', '160000:甘油三脂', '160000:高密度脂蛋白', '160000:低密度脂蛋白', '170000:尿酸',
+      '100000:高压',
+      '100000:低压',
+      '110000:血糖',
+      '120000:血氧',
+      '130000:心率',
+      '140000:骨密度',
+      '150000:体重',
+      '150000:身高',
+      '160000:总胆固醇',
+      '160000:甘油三脂',
+      '160000:高密度脂蛋白',
+      '160000:低密度脂蛋白',
+      '170000:尿酸',
     ])
     expect(app.metricTypeConfig[180000]).toBeUndefined()
   })
@@ -52,7 +78,14 @@ describe('the metric catalogue', () => {
   it('lets only bone density go below zero, and only glucose, lipids, weight, height and bone density take decimals', () => {
     expect(rows.filter(([, r]) => r.min < 0).map(([, r]) => r.metricName)).toEqual(['骨密度'])
     expect(Object.fromEntries(rows.filter(([, r]) => r.dn > 0).map(([, r]) => [r.metricName, r.dn]))).toEqual({
-      血糖: 1, 骨密度: 1, 体重: 1, 身高: 1, 总胆固醇: 2, 甘油三脂: 2, 高密度脂蛋白: 2, 低密度脂蛋白: 2,
+      血糖: 1,
+      骨密度: 1,
+      体重: 1,
+      身高: 1,
+      总胆固醇: 2,
+      甘油三脂: 2,
+      高密度脂蛋白: 2,
+      低密度脂蛋白: 2,
     })
   })
 

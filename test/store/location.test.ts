@@ -25,8 +25,12 @@ function fakeFeedback(): Feedback {
 /** Answers the permission request with `answer` and lets every other dispatch through. */
 function permissionAnswers(answer: unknown) {
   const real = rootStore.dispatch.bind(rootStore)
-  return vi.spyOn(rootStore, 'dispatch').mockImplementation(((type: string, payload?: unknown, options?: unknown) =>
-    type === 'sysPermission/requestPermissions' ? Promise.resolve(answer) : real(type as any, payload as any, options as any)) as any)
+  return vi
+    .spyOn(rootStore, 'dispatch')
+    .mockImplementation(((type: string, payload?: unknown, options?: unknown) =>
+      type === 'sysPermission/requestPermissions'
+        ? Promise.resolve(answer)
+        : real(type as any, payload as any, options as any)) as any)
 }
 
 const getLocation = () => rootStore.dispatch('app/getLocation')
@@ -88,16 +92,25 @@ describe('getLocation', () => {
     expect(positionCalls).toBe(1)
   })
 
-  it.each([[0], [-1], [{ code: 'x', message: 'failed' }]])('rejects without asking for a position when the permission answer is %j', async (answer) => {
-    permissionAnswers(answer)
-    await expect(getLocation()).rejects.toBe('error')
-    expect(positionCalls).toBe(0)
-    expect(feedback.loading).toEqual([])
-    expect(feedback.toasts).toEqual([])
-  })
+  it.each([[0], [-1], [{ code: 'x', message: 'failed' }]])(
+    'rejects without asking for a position when the permission answer is %j',
+    async (answer) => {
+      permissionAnswers(answer)
+      await expect(getLocation()).rejects.toBe('error')
+      expect(positionCalls).toBe(0)
+      expect(feedback.loading).toEqual([])
+      expect(feedback.toasts).toEqual([])
+    },
+  )
 
   it('toasts and rejects when no position can be had, keeping the old cache', async () => {
-    const old = { latitude: 31.2, longitude: 121.4, updateTime: NOW - 3600000, district: '徐汇区', districtCode: '310104' }
+    const old = {
+      latitude: 31.2,
+      longitude: 121.4,
+      updateTime: NOW - 3600000,
+      district: '徐汇区',
+      districtCode: '310104',
+    }
     rootStore.commit('app/SET_LOCATION', old)
     nextPosition = () => Promise.reject(new Error('denied by the browser'))
     await expect(getLocation()).rejects.toBe('error')
@@ -107,7 +120,9 @@ describe('getLocation', () => {
   })
 
   it('rejects without its own toast when the district lookup fails', async () => {
-    server.use(http.get(apiPath('/common/geo/district'), () => HttpResponse.json({ code: 500, data: null, msg: '服务异常' })))
+    server.use(
+      http.get(apiPath('/common/geo/district'), () => HttpResponse.json({ code: 500, data: null, msg: '服务异常' })),
+    )
     await expect(getLocation()).rejects.toBe('error')
     expect(feedback.toasts).not.toContain('获取定位失败！')
     expect(feedback.hides).toBe(1)

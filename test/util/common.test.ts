@@ -155,10 +155,22 @@ describe('lists', () => {
   })
 
   it.each([
-    [[3, 1, 3], [2, 1]],
-    [[1, 1, 2], [1, 2]],
-    [[2, 3, 1], [2, 1]],
-    [[1, 2], [1, 2]],
+    [
+      [3, 1, 3],
+      [2, 1],
+    ],
+    [
+      [1, 1, 2],
+      [1, 2],
+    ],
+    [
+      [2, 3, 1],
+      [2, 1],
+    ],
+    [
+      [1, 2],
+      [1, 2],
+    ],
     [[], []],
   ])('normalizeCalendarTypes(%j) gives %j', (types, expected) => {
     expect(normalizeCalendarTypes(types)).toEqual(expected)
@@ -228,7 +240,11 @@ describe('metric values', () => {
     ['blood pressure with only the diastolic item', { metricCode: 100000, itemList: [item(100200, 82)] }, '--/82'],
     ['blood pressure without items', { metricCode: 100000, itemList: [] }, '-/-'],
     ['blood oxygen', { metricCode: 120000, itemList: [item(130100, 70), item(120100, 97)] }, 97],
-    ['weight index shows the body-mass index', { metricCode: 150000, itemList: [item(150300, 130), item(150100, 22.4)] }, 22.4],
+    [
+      'weight index shows the body-mass index',
+      { metricCode: 150000, itemList: [item(150300, 130), item(150100, 22.4)] },
+      22.4,
+    ],
     ['lipids classified normal', { metricCode: 160000, normal: 1, itemList: [item(160100, 4.2)] }, '正常'],
     ['lipids classified abnormal', { metricCode: 160000, normal: 0, itemList: [item(160100, 6.2)] }, '异常'],
     ['lipids with a text normal', { metricCode: 160000, normal: '1', itemList: [] }, '正常'],

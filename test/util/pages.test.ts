@@ -8,7 +8,13 @@ import { mountApp as mountWholeApp, signIn, tap, topPage, waitFor, waitForText }
 const route = () => topPage().route
 
 // Plain stand-ins for the pages these helpers open, so that only the helpers are under test.
-const STUBBED = ['pages/index/index', 'pages/health/health', 'pages/shop/index/index', 'pages/myPage/about', 'pages/login/login']
+const STUBBED = [
+  'pages/index/index',
+  'pages/health/health',
+  'pages/shop/index/index',
+  'pages/myPage/about',
+  'pages/login/login',
+]
 const stubs = pageRegistry
   .filter((def) => STUBBED.includes(def.path))
   .map((def) => ({ ...def, load: async () => defineComponent({ render: () => h('div', def.path) }) }))

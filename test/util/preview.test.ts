@@ -19,7 +19,9 @@ describe('previewImages', () => {
   ])('shows %j starting at %s (position %i)', async (urls, current, start) => {
     previewImages(urls, current)
     await flushPromises()
-    await vi.waitFor(() => expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start })))
+    await vi.waitFor(() =>
+      expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start })),
+    )
   })
 
   it.each([[[]], [['']], [null]])('shows nothing for %j', async (urls) => {

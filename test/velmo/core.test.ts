@@ -19,7 +19,12 @@ describe('initShop', () => {
 
   it.each([
     ['no reply comes', () => HttpResponse.error(), 'NetworkError', '网络连接失败重新连接'],
-    ['the reply has no decoration', () => ok({ id: 1, name: '空', home: null, user: null }), 'TemplateError', '未找到模板重新加载'],
+    [
+      'the reply has no decoration',
+      () => ok({ id: 1, name: '空', home: null, user: null }),
+      'TemplateError',
+      '未找到模板重新加载',
+    ],
   ])('opens the error page when %s', async (_, reply, errCode, shown) => {
     await mountApp('/pages/shop/public/error')
     breakDecoration(reply)

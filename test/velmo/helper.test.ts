@@ -48,7 +48,11 @@ describe('$url', () => {
   })
 
   it('finds the mall pictures on the picture host, also as a style value', () => {
-    expect($url.static('/static/img/shop/default_avatar.png')).toBe(`${config.staticBaseUrl}/img/shop/default_avatar.png`)
-    expect($url.css('/static/img/shop/user/withdraw_bg.png')).toBe(`url("${config.staticBaseUrl}/img/shop/user/withdraw_bg.png")`)
+    expect($url.static('/static/img/shop/default_avatar.png')).toBe(
+      `${config.staticBaseUrl}/img/shop/default_avatar.png`,
+    )
+    expect($url.css('/static/img/shop/user/withdraw_bg.png')).toBe(
+      `url("${config.staticBaseUrl}/img/shop/user/withdraw_bg.png")`,
+    )
   })
 })

@@ -15,7 +15,15 @@ import { recordFeedback, toastTitles } from './fakes'
 async function atCashier(price = 1990) {
   signIn()
   await mountApp('/pages/shop/public/error')
-  payOrders().push({ id: 801, userId: DEMO_USER_ID, price, status: 0, expireTime: Date.now() + 600000, merchantOrderId: 9001, channelCode: null })
+  payOrders().push({
+    id: 801,
+    userId: DEMO_USER_ID,
+    price,
+    status: 0,
+    expireTime: Date.now() + 600000,
+    merchantOrderId: 9001,
+    channelCode: null,
+  })
   await shopCore.$router.go('/pages/shop/pay/index', { id: 801 })
 }
 
@@ -40,13 +48,16 @@ describe('$platform.pay', () => {
     ['wechat', 'requestPayment:fail no money', 'fail'],
     ['alipay', null, 'success'],
     ['alipay', 'requestPayment:fail network', 'fail'],
-  ] as const)('pays by %s (provider says %s) and ends on the result page with %s', async (method, outcome, payState) => {
-    await atCashier()
-    payments(outcome)
-    await shopCore.$platform.pay(method, 'goods', 801).done
-    await waitFor(() => topPage().route === 'pages/shop/pay/result')
-    expect(topPage().query).toEqual({ id: '801', orderType: 'goods', payState })
-  })
+  ] as const)(
+    'pays by %s (provider says %s) and ends on the result page with %s',
+    async (method, outcome, payState) => {
+      await atCashier()
+      payments(outcome)
+      await shopCore.$platform.pay(method, 'goods', 801).done
+      await waitFor(() => topPage().route === 'pages/shop/pay/result')
+      expect(topPage().query).toEqual({ id: '801', orderType: 'goods', payState })
+    },
+  )
 
   it('hands WeChat the order of the prepared payment and takes the wallet balance for a wallet payment', async () => {
     await atCashier(1990)
@@ -55,7 +66,12 @@ describe('$platform.pay', () => {
     await shopCore.$platform.pay('wechat', 'goods', 801).done
     expect(asked).toHaveLength(1)
     expect(asked[0][0]).toBe('wxpay')
-    expect(asked[0][1]).toMatchObject({ appid: 'wx-demo-app', package: 'Sign=WXPay', partnerid: 'demo-partner', prepayid: 'prepay-801' })
+    expect(asked[0][1]).toMatchObject({
+      appid: 'wx-demo-app',
+      package: 'Sign=WXPay',
+      partnerid: 'demo-partner',
+      prepayid: 'prepay-801',
+    })
     expect(typeof (asked[0][1] as { timestamp: unknown }).timestamp).toBe('number')
     await shopCore.$platform.pay('wallet', 'goods', 801).done
     expect(walletOf(DEMO_USER_ID).balance).toBe(before - 1990)

@@ -26,7 +26,10 @@ beforeEach(() => {
 })
 
 /** A test-only endpoint answering with `reply`. */
-function answer(path: string, reply: (info: { request: Request; params: Record<string, any> }) => Response | Promise<Response>) {
+function answer(
+  path: string,
+  reply: (info: { request: Request; params: Record<string, any> }) => Response | Promise<Response>,
+) {
   server.use(http.all(apiPath(path), ({ request, params }) => reply({ request, params })))
 }
 
@@ -45,7 +48,11 @@ describe('shopRequest headers', () => {
   ])('sends the common headers in their order (%s)', async (_, signedIn) => {
     if (signedIn) useShopStore('user').setToken('at-1', 'rt-1')
     answer('/test/headers', ({ request }) => ok([...request.headers.entries()]))
-    const reply = await shopRequest<[string, string][]>({ url: '/test/headers', method: 'GET', custom: { showLoading: false } })
+    const reply = await shopRequest<[string, string][]>({
+      url: '/test/headers',
+      method: 'GET',
+      custom: { showLoading: false },
+    })
     const expected: [string, string][] = [
       ['authorization', 'Bearer at-1'],
       ['accept', '*/*'],
@@ -83,7 +90,10 @@ describe('shopRequest loading mask', () => {
   it('shows one mask for two overlapping calls and keeps it up until both have ended', async () => {
     const feedback = recordFeedback()
     const gates: Record<string, () => void> = {}
-    answer('/test/slow/:name', ({ params }) => new Promise<Response>((resolve) => (gates[params.name] = () => resolve(ok(params.name)))))
+    answer(
+      '/test/slow/:name',
+      ({ params }) => new Promise<Response>((resolve) => (gates[params.name] = () => resolve(ok(params.name)))),
+    )
     const first = shopRequest({ url: '/test/slow/a', custom: { loadingMsg: '提交中' } })
     const second = shopRequest({ url: '/test/slow/b' })
     await waitFor(() => gates.a && gates.b)
@@ -112,7 +122,12 @@ describe('shopRequest replies', () => {
   it('resolves with the body and shows the success text when asked', async () => {
     const feedback = recordFeedback()
     answer('/test/save', () => ok({ id: 7 }))
-    const reply = await shopRequest({ url: 'test/save', method: 'POST', data: { a: 1 }, custom: { showSuccess: true, successMsg: '保存成功' } })
+    const reply = await shopRequest({
+      url: 'test/save',
+      method: 'POST',
+      data: { a: 1 },
+      custom: { showSuccess: true, successMsg: '保存成功' },
+    })
     expect(reply).toEqual({ code: 0, data: { id: 7 }, msg: '' })
     expect(toastTitles(feedback)).toEqual(['保存成功'])
   })
@@ -198,7 +213,9 @@ describe('token capture', () => {
     ['a reply outside /member/auth/', '/member/user/test-login', 0, false],
   ])('hands the tokens of %s to the user store before the call settles', async (_, path, code, captured) => {
     recordFeedback()
-    answer(path, () => HttpResponse.json({ code, data: { accessToken: 'at-new', refreshToken: 'rt-new' }, msg: code ? '已登录' : '' }))
+    answer(path, () =>
+      HttpResponse.json({ code, data: { accessToken: 'at-new', refreshToken: 'rt-new' }, msg: code ? '已登录' : '' }),
+    )
     const user = useShopStore('user')
     const seen: unknown[] = []
     await shopRequest({ url: path, method: 'POST', data: {} }).then(
@@ -223,10 +240,18 @@ describe('apiRequest', () => {
 
   it('sends a get query as the data object and a post body as JSON', async () => {
     answer('/test/echo', async ({ request }) =>
-      ok({ method: request.method, query: new URL(request.url).search, body: request.method === 'GET' ? null : await request.json() }),
+      ok({
+        method: request.method,
+        query: new URL(request.url).search,
+        body: request.method === 'GET' ? null : await request.json(),
+      }),
     )
-    await expect(apiRequest('get', '/test/echo', { memberId: 3 })).resolves.toMatchObject({ data: { method: 'GET', query: '?memberId=3', body: null } })
-    await expect(apiRequest('put', '/test/echo', { a: [1] })).resolves.toMatchObject({ data: { method: 'PUT', body: { a: [1] } } })
+    await expect(apiRequest('get', '/test/echo', { memberId: 3 })).resolves.toMatchObject({
+      data: { method: 'GET', query: '?memberId=3', body: null },
+    })
+    await expect(apiRequest('put', '/test/echo', { a: [1] })).resolves.toMatchObject({
+      data: { method: 'PUT', body: { a: [1] } },
+    })
   })
 
   it('rejects a refused call with its body and says why', async () => {

@@ -17,7 +17,8 @@ const isOpen = () => {
 const agreementLine = () => document.querySelector<HTMLElement>('[data-testid="auth-agreement"]')!
 const ticked = () => agreementLine().querySelector('.s-auth-modal__tick')!.classList.contains('is-checked')
 const shaking = () => agreementLine().classList.contains('is-shaking')
-const providerButtons = () => Array.from(document.querySelectorAll<HTMLElement>('[data-provider]')).map((el) => el.dataset.provider)
+const providerButtons = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('[data-provider]')).map((el) => el.dataset.provider)
 const auth = () => shopCore.$store('modal').auth
 const formTitle = () => document.querySelector('.s-auth-form__title')?.textContent
 
@@ -176,17 +177,20 @@ describe('provider buttons of the login sheet', () => {
 })
 
 describe('agreement links of the login sheet', () => {
-  it.each(['用户协议', '隐私协议'])('《%s》 closes the sheet and opens the article; coming back does not reopen it', async (title) => {
-    await mountSheet('smsLogin')
-    await tap(`《${title}》`)
-    expect(auth()).toBe('')
-    await waitFor(() => topPage().route === 'pages/shop/public/richtext')
-    expect(topPage().query).toEqual({ title })
-    await navigateBack()
-    await settle()
-    expect(auth()).toBe('')
-    expect(isOpen()).toBe(false)
-  })
+  it.each(['用户协议', '隐私协议'])(
+    '《%s》 closes the sheet and opens the article; coming back does not reopen it',
+    async (title) => {
+      await mountSheet('smsLogin')
+      await tap(`《${title}》`)
+      expect(auth()).toBe('')
+      await waitFor(() => topPage().route === 'pages/shop/public/richtext')
+      expect(topPage().query).toEqual({ title })
+      await navigateBack()
+      await settle()
+      expect(auth()).toBe('')
+      expect(isOpen()).toBe(false)
+    },
+  )
 })
 
 describe('mp-authorization', () => {

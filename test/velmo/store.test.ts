@@ -12,7 +12,8 @@ beforeEach(() => restartShop())
 
 describe('mall stores', () => {
   it('gives the same store through useShopStore and $store', () => {
-    for (const id of ['user', 'cart', 'app', 'modal', 'sys'] as const) expect(shopCore.$store(id)).toBe(useShopStore(id))
+    for (const id of ['user', 'cart', 'app', 'modal', 'sys'] as const)
+      expect(shopCore.$store(id)).toBe(useShopStore(id))
     useShopStore('modal').setAuth('changeMobile')
     expect(shopCore.$store('modal').auth).toBe('changeMobile')
   })
@@ -23,7 +24,11 @@ describe('mall stores', () => {
     expect(getStorage('cart-store')).toMatchObject({ selectedIds: [3], totalPriceSelected: 1990 })
     restartShop()
     expect(useShopStore('cart')).not.toBe(cart)
-    expect(useShopStore('cart').$state).toMatchObject({ selectedIds: [3], totalPriceSelected: 1990, isAllSelected: false })
+    expect(useShopStore('cart').$state).toMatchObject({
+      selectedIds: [3],
+      totalPriceSelected: 1990,
+      isAllSelected: false,
+    })
   })
 
   it('keeps the member signed in across a restart', () => {
@@ -56,7 +61,14 @@ describe('user store', () => {
   it('loads profile, wallet and counters for a signed-in member and forgets them on logout', async () => {
     const tokens = issueTokens(DEMO_USER_ID)
     wallets().set(DEMO_USER_ID, { balance: 5000, totalExpense: 0, totalRecharge: 5000 })
-    orderCounters().set(DEMO_USER_ID, { allCount: 3, unpaidCount: 1, undeliveredCount: 1, deliveredCount: 1, uncommentedCount: 0, afterSaleCount: 0 })
+    orderCounters().set(DEMO_USER_ID, {
+      allCount: 3,
+      unpaidCount: 1,
+      undeliveredCount: 1,
+      deliveredCount: 1,
+      uncommentedCount: 0,
+      afterSaleCount: 0,
+    })
     unusedCoupons().set(DEMO_USER_ID, 2)
     const user = useShopStore('user')
     user.setToken(tokens.accessToken, tokens.refreshToken)
@@ -66,7 +78,12 @@ describe('user store', () => {
     expect(user.numData.orderCount.unpaidCount).toBe(1)
     expect(user.numData.unusedCouponCount).toBe(2)
     user.logout()
-    expect([user.isLogin, user.accessToken, user.userInfo.nickname, user.userWallet.balance]).toEqual([false, '', '', 0])
+    expect([user.isLogin, user.accessToken, user.userInfo.nickname, user.userWallet.balance]).toEqual([
+      false,
+      '',
+      '',
+      0,
+    ])
   })
 
   it('asks nothing and keeps its data while signed out', async () => {

@@ -42,31 +42,43 @@ function photoEndpoint(reply: () => Response = () => ok({ itemList: [{ code: 100
 
 describe('uploadMetricPhoto', () => {
   it.each([
-    ['a glucose photo of a family member', [110000, 1002, 110100], { code: '110000', memberId: '1002', subcode: '110100' }],
+    [
+      'a glucose photo of a family member',
+      [110000, 1002, 110100],
+      { code: '110000', memberId: '1002', subcode: '110100' },
+    ],
     ['a blood-pressure photo of the account holder', [100000], { code: '100000' }],
-  ] as Array<[string, [number, number?, number?], Record<string, string>]>)('sends the form of %s', async (_, args, fields) => {
-    const { accessToken } = signIn()
-    const feedback = recordFeedback()
-    const seen = photoEndpoint()
-    const reading = await uploadMetricPhoto(photo(), ...args)
-    expect(reading).toEqual({ itemList: [{ code: 100100, value: '128' }] })
-    expect(seen).toHaveLength(1)
-    expect(seen[0].fields).toEqual(fields)
-    expect(seen[0].file).toEqual({ name: 'meter.png', size: 4 })
-    expect(seen[0].headers.authorization).toBe(`Bearer ${accessToken}`)
-    expect(seen[0].headers['tenant-id']).toBe(config.tenantId)
-    // the upload carries nothing of the mall's common headers
-    expect(seen[0].headers['device-id']).toBeUndefined()
-    expect(toastTitles(feedback)).toEqual(['识别成功'])
-    expect(feedback.loadingUp).toBe(false)
-  })
+  ] as Array<[string, [number, number?, number?], Record<string, string>]>)(
+    'sends the form of %s',
+    async (_, args, fields) => {
+      const { accessToken } = signIn()
+      const feedback = recordFeedback()
+      const seen = photoEndpoint()
+      const reading = await uploadMetricPhoto(photo(), ...args)
+      expect(reading).toEqual({ itemList: [{ code: 100100, value: '128' }] })
+      expect(seen).toHaveLength(1)
+      expect(seen[0].fields).toEqual(fields)
+      expect(seen[0].file).toEqual({ name: 'meter.png', size: 4 })
+      expect(seen[0].headers.authorization).toBe(`Bearer ${accessToken}`)
+      expect(seen[0].headers['tenant-id']).toBe(config.tenantId)
+      // the upload carries nothing of the mall's common headers
+      expect(seen[0].headers['device-id']).toBeUndefined()
+      expect(toastTitles(feedback)).toEqual(['识别成功'])
+      expect(feedback.loadingUp).toBe(false)
+    },
+  )
 
   it('shows "识别中" only after 100 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     signIn()
     const feedback = recordFeedback()
     let release!: () => void
-    server.use(http.post(apiPath('/health/metric/photoSave'), () => new Promise<Response>((r) => (release = () => r(ok({ itemList: [] }))))))
+    server.use(
+      http.post(
+        apiPath('/health/metric/photoSave'),
+        () => new Promise<Response>((r) => (release = () => r(ok({ itemList: [] })))),
+      ),
+    )
     const upload = uploadMetricPhoto(photo(), 100000)
     await vi.advanceTimersByTimeAsync(99)
     expect(feedback.loadings).toEqual([])
@@ -80,9 +92,19 @@ describe('uploadMetricPhoto', () => {
   })
 
   it.each([
-    ['the reply text', () => HttpResponse.json({ code: 1003, data: { reason: 'blur' }, msg: '图片不清晰' }), '图片不清晰', { reason: 'blur' }],
+    [
+      'the reply text',
+      () => HttpResponse.json({ code: 1003, data: { reason: 'blur' }, msg: '图片不清晰' }),
+      '图片不清晰',
+      { reason: 'blur' },
+    ],
     ['"系统异常" without one', () => HttpResponse.json({ code: 500, data: null, msg: '' }), '系统异常', null],
-    ['"系统异常" for a reply that is not JSON', () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }), '系统异常', undefined],
+    [
+      '"系统异常" for a reply that is not JSON',
+      () => new HttpResponse('<html>502 Bad Gateway</html>', { status: 502 }),
+      '系统异常',
+      undefined,
+    ],
   ])('rejects a refused photo with %s', async (_, reply, text, data) => {
     signIn()
     const feedback = recordFeedback()
@@ -97,7 +119,12 @@ describe('uploadMetricPhoto', () => {
     signIn()
     const feedback = recordFeedback()
     let fail!: () => void
-    server.use(http.post(apiPath('/health/metric/photoSave'), () => new Promise<Response>((r) => (fail = () => r(HttpResponse.error())))))
+    server.use(
+      http.post(
+        apiPath('/health/metric/photoSave'),
+        () => new Promise<Response>((r) => (fail = () => r(HttpResponse.error()))),
+      ),
+    )
     const upload = uploadMetricPhoto(photo(), 100000)
     await vi.advanceTimersByTimeAsync(100)
     vi.useRealTimers()
@@ -134,7 +161,11 @@ describe('uploadAttachment', () => {
   it('rejects a refused upload with the server text', async () => {
     signIn()
     const feedback = recordFeedback()
-    server.use(http.post(apiPath('/infra/file/upload'), () => HttpResponse.json({ code: 400, data: null, msg: '文件类型不支持' })))
+    server.use(
+      http.post(apiPath('/infra/file/upload'), () =>
+        HttpResponse.json({ code: 400, data: null, msg: '文件类型不支持' }),
+      ),
+    )
     await expect(uploadAttachment(new File(['%PDF'], 'report.exe'))).rejects.toBeNull()
     expect(toastTitles(feedback)).toEqual(['文件类型不支持'])
     expect(feedback.loadingUp).toBe(false)
@@ -143,7 +174,11 @@ describe('uploadAttachment', () => {
   it('lets several uploads run at once and settles every one', async () => {
     signIn()
     recordFeedback()
-    const results = await Promise.allSettled([uploadAttachment(photo()), uploadAttachment(photo()), uploadAttachment(new File([], 'x.png'))])
+    const results = await Promise.allSettled([
+      uploadAttachment(photo()),
+      uploadAttachment(photo()),
+      uploadAttachment(new File([], 'x.png')),
+    ])
     expect(results.map((r) => r.status)).toEqual(['fulfilled', 'fulfilled', 'rejected'])
   })
 })
@@ -189,7 +224,9 @@ describe('registerDevice', () => {
   it('ignores a failure without a word', async () => {
     const feedback = recordFeedback()
     let answered = false
-    server.use(http.post(apiPath('/appdevices/save'), () => ((answered = true), new HttpResponse(null, { status: 500 }))))
+    server.use(
+      http.post(apiPath('/appdevices/save'), () => ((answered = true), new HttpResponse(null, { status: 500 }))),
+    )
     registerDevice()
     await waitFor(() => answered)
     await new Promise((r) => setTimeout(r, 20))

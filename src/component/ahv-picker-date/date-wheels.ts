@@ -76,7 +76,13 @@ export function fullLists(now: Moment, picked: Moment, limitNow: boolean): Lists
  * value that falls out of its shortened list moves to the nearest end of it,
  * which is a change of that column in turn.
  */
-export function applyLimits(lists: Lists, picked: Moment, now: Moment, changed: Column, limitNow: boolean): { lists: Lists; picked: Moment } {
+export function applyLimits(
+  lists: Lists,
+  picked: Moment,
+  now: Moment,
+  changed: Column,
+  limitNow: boolean,
+): { lists: Lists; picked: Moment } {
   const next = { lists: { ...lists }, picked: { ...picked } }
   next.picked.year = clampInto(next.lists.year, next.picked.year)
   limitAfter(next, now, changed, limitNow)

@@ -17,7 +17,11 @@ export function emptyWaterfall<T>(): Waterfall<T> {
 }
 
 /** Adds the reported height to its column, then places the next item, if one is left. */
-export function placeNext<T>(state: Waterfall<T>, items: readonly T[], report?: { column: Column; height: number }): Waterfall<T> {
+export function placeNext<T>(
+  state: Waterfall<T>,
+  items: readonly T[],
+  report?: { column: Column; height: number },
+): Waterfall<T> {
   const next: Waterfall<T> = { ...state, left: [...state.left], right: [...state.right] }
   if (report) {
     const height = Number.isFinite(report.height) ? report.height : 0

@@ -245,7 +245,9 @@ export function toChartOption(input: ChartInput): Record<string, any> {
           startAngle: -(ring.offsetAngle ?? 0),
           clockwise: true,
           avoidLabelOverlap: false,
-          itemStyle: ring.border ? { borderColor: ring.borderColor ?? '#FFFFFF', borderWidth: ring.borderWidth ?? 2 } : {},
+          itemStyle: ring.border
+            ? { borderColor: ring.borderColor ?? '#FFFFFF', borderWidth: ring.borderWidth ?? 2 }
+            : {},
           emphasis: {
             scale: true,
             scaleSize: ring.activeRadius ?? 10,

@@ -49,7 +49,11 @@ export function toCardEntry(row: MetricSummary): HealthCardEntry {
  * order (categories missing from the reply keep their card, new ones wait
  * for the next full reload).
  */
-export function mergeCards(current: readonly HealthCardEntry[], reply: readonly HealthCardEntry[], full: boolean): HealthCardEntry[] {
+export function mergeCards(
+  current: readonly HealthCardEntry[],
+  reply: readonly HealthCardEntry[],
+  full: boolean,
+): HealthCardEntry[] {
   if (full || current.length === 0) return [...reply]
   return current.map((old) => reply.find((e) => Number(e.metricCode) === Number(old.metricCode)) ?? old)
 }

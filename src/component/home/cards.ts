@@ -14,7 +14,10 @@ export interface UricAcidStatus {
 }
 
 /** A card item: a measured item, or a catalogue row standing in before anything was measured. */
-export type HomeCardItem = Omit<Partial<MetricItem>, 'metricCode'> & { metricName: string; metricCode?: number | readonly number[] }
+export type HomeCardItem = Omit<Partial<MetricItem>, 'metricCode'> & {
+  metricName: string
+  metricCode?: number | readonly number[]
+}
 
 export interface HomeMetricCard {
   metricCode: HomeCardCode
@@ -75,7 +78,11 @@ export function orderLipidItems(items: readonly HomeCardItem[]): Array<HomeCardI
 /** The card a category shows before it has data. */
 export function placeholderCard(code: HomeCardCode, catalogue: Record<number, SubMetricConfig[]>): HomeMetricCard {
   const rows = catalogue[code] ?? []
-  const itemList: HomeCardItem[] = rows.map((row) => ({ metricName: row.metricName, metricCode: row.metricCode, unit: row.unit }))
+  const itemList: HomeCardItem[] = rows.map((row) => ({
+    metricName: row.metricName,
+    metricCode: row.metricCode,
+    unit: row.unit,
+  }))
   const card: HomeMetricCard = {
     metricCode: code,
     metricName: rows[0]?.parentMetricName ?? '',
@@ -114,10 +121,15 @@ function cardFromRow(code: HomeCardCode, row: MetricSummary): HomeMetricCard {
 }
 
 /** The four cards in their fixed order; a category without a row, or without items, keeps its placeholder. */
-export function buildHomeCards(rows: readonly MetricSummary[] | null | undefined, catalogue: Record<number, SubMetricConfig[]>): HomeMetricCard[] {
+export function buildHomeCards(
+  rows: readonly MetricSummary[] | null | undefined,
+  catalogue: Record<number, SubMetricConfig[]>,
+): HomeMetricCard[] {
   const list = Array.isArray(rows) ? rows : []
   return HOME_CARD_CODES.map((code) => {
     const row = list.find((r) => r && Number(r.metricCode) === code)
-    return row && Array.isArray(row.itemList) && row.itemList.length > 0 ? cardFromRow(code, row) : placeholderCard(code, catalogue)
+    return row && Array.isArray(row.itemList) && row.itemList.length > 0
+      ? cardFromRow(code, row)
+      : placeholderCard(code, catalogue)
   })
 }

@@ -25,7 +25,8 @@ export function photoRowsFor(metricCode: number, catalogue: Record<number, SubMe
   return rows.map((row) => ({ ...row, metricValue: null, subMetricCode: '' }))
 }
 
-const codesOf = (row: SubMetricConfig): number[] => (Array.isArray(row.metricCode) ? [...row.metricCode] : [row.metricCode])
+const codesOf = (row: SubMetricConfig): number[] =>
+  Array.isArray(row.metricCode) ? [...row.metricCode] : [row.metricCode]
 
 const isBlank = (v: unknown) => v === null || v === undefined || v === '' || Number(v) === 0
 
@@ -35,7 +36,12 @@ export function fillRows(rows: PhotoRow[], recognised: RecognisedItem[] | null |
   for (const row of rows) {
     const codes = codesOf(row)
     const hit = list.find((item) => codes.includes(Number(item.metricCode)))
-    row.metricValue = hit && !isBlank(hit.metricValue) ? (Number.isFinite(Number(hit.metricValue)) ? Number(hit.metricValue) : hit.metricValue) : ''
+    row.metricValue =
+      hit && !isBlank(hit.metricValue)
+        ? Number.isFinite(Number(hit.metricValue))
+          ? Number(hit.metricValue)
+          : hit.metricValue
+        : ''
     row.subMetricCode = hit ? Number(hit.metricCode) : ''
   }
 }

@@ -46,10 +46,35 @@ export const dialSets: Record<number, DialSpec[]> = {
   130000: pulse,
   140000: [{ field: 'value1', min: 0, max: 70, step: 10, pair: 'bone', dn: 1, defaultRaw: 62 }],
   150000: [
-    { field: 'value1', name: '体重', unit: '斤', min: 500, max: 2500, step: 10, pair: 'tenths', dn: 1, defaultRaw: 1200 },
-    { field: 'value2', name: '身高', unit: '厘米', min: 1400, max: 2000, step: 10, pair: 'tenths', dn: 1, defaultRaw: 1700 },
+    {
+      field: 'value1',
+      name: '体重',
+      unit: '斤',
+      min: 500,
+      max: 2500,
+      step: 10,
+      pair: 'tenths',
+      dn: 1,
+      defaultRaw: 1200,
+    },
+    {
+      field: 'value2',
+      name: '身高',
+      unit: '厘米',
+      min: 1400,
+      max: 2000,
+      step: 10,
+      pair: 'tenths',
+      dn: 1,
+      defaultRaw: 1700,
+    },
   ],
-  160000: [lipid('value1', '总胆固醇', 300), lipid('value2', '甘油三酯', 80), lipid('value3', '高密度脂蛋白', 130), lipid('value4', '低密度脂蛋白', 250)],
+  160000: [
+    lipid('value1', '总胆固醇', 300),
+    lipid('value2', '甘油三酯', 80),
+    lipid('value3', '高密度脂蛋白', 130),
+    lipid('value4', '低密度脂蛋白', 250),
+  ],
   170000: [{ field: 'value1', min: 30, max: 800, step: 10, pair: 'none', defaultRaw: 300 }],
 }
 

@@ -3,14 +3,7 @@ import type { EventChannel } from './channel'
 import type { PageQuery } from './url'
 
 export type PageHookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'pageScroll'
-  | 'backPress'
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'

@@ -20,7 +20,14 @@ export interface PageInstance {
   /** What the page component exposes (defineExpose); set once it is mounted. */
   $vm: Record<string, any> | null
   /** Presentation the page may change while it is open. */
-  readonly ui: { title: string; barBackground: string; barText: string; barButtons: boolean; refreshing: boolean; component: Component | null }
+  readonly ui: {
+    title: string
+    barBackground: string
+    barText: string
+    barButtons: boolean
+    refreshing: boolean
+    component: Component | null
+  }
   scrollTo?: (top: number, duration?: number) => void
 }
 
@@ -168,7 +175,10 @@ export interface NavigateToOptions {
 }
 
 /** Opens a page on top; resolves with the channel to it once it has loaded. */
-export async function navigateTo(url: string, options: NavigateToOptions = {}): Promise<{ eventChannel: EventChannel }> {
+export async function navigateTo(
+  url: string,
+  options: NavigateToOptions = {},
+): Promise<{ eventChannel: EventChannel }> {
   const def = resolveTarget(url, 'navigateTo')
   if (def.isTabBar) throw new NavigationError('navigateTo:fail can not navigateTo a tabbar page')
   const instance = createInstance(url, def, new EventChannel(options.events))
@@ -192,7 +202,7 @@ export async function redirectTo(url: string): Promise<void> {
 
 /** Closes `delta` pages (at least one page stays). */
 export async function navigateBack(delta: number | { delta?: number } = 1): Promise<void> {
-  const count = Math.max(1, Math.floor(typeof delta === 'number' ? delta : delta.delta ?? 1) || 1)
+  const count = Math.max(1, Math.floor(typeof delta === 'number' ? delta : (delta.delta ?? 1)) || 1)
   const stack = [...stackRef.value]
   if (stack.length <= 1) return
   const keep = Math.max(1, stack.length - count)

@@ -10,7 +10,15 @@ import { getFamilyMemberList } from '@/api/family'
 import { getDictDataByTypes } from '@/api/system'
 import { getDistrict } from '@/api/common'
 import { dictLabel } from '@/util/dict'
-import type { DictEntry, FamilyMember, KeyboardState, LocationInfo, RelationDictEntry, UserInfo, WindowInfo } from '../types'
+import type {
+  DictEntry,
+  FamilyMember,
+  KeyboardState,
+  LocationInfo,
+  RelationDictEntry,
+  UserInfo,
+  WindowInfo,
+} from '../types'
 import { createMetricCatalogue, type MetricCatalogue } from './metric-catalogue'
 
 /** How long a position stays good. */
@@ -183,7 +191,10 @@ export const appModule: Module<AppState, any> = {
     async setFamilyMemberList({ commit, state }) {
       const res = await getFamilyMemberList()
       const linked = Array.isArray(res.data) ? res.data : []
-      const members: FamilyMember[] = linked.map((m) => ({ ...m, relationStr: dictLabel(state.relationDict, m.relation) }))
+      const members: FamilyMember[] = linked.map((m) => ({
+        ...m,
+        relationStr: dictLabel(state.relationDict, m.relation),
+      }))
       const holder: FamilyMember = {
         memberId: null,
         relationStr: '本人',

@@ -42,7 +42,8 @@ export function createSysPermissionState(isIos = getDeviceInfo().platform === 'i
     mapping: {
       WRITE_EXTERNAL_STORAGE: {
         title: '存储空间/照片权限说明',
-        content: '便于您使用该功能上传您的照片/图片/视频及用于更换头像、发布评论/分享、下载、与客服沟通等场景中读取和写入相册和文件内容。',
+        content:
+          '便于您使用该功能上传您的照片/图片/视频及用于更换头像、发布评论/分享、下载、与客服沟通等场景中读取和写入相册和文件内容。',
         methods: 'SET_WRITE_EXTERNAL_STORAGE',
       },
       READ_EXTERNAL_STORAGE: {

@@ -26,7 +26,12 @@ const QUIET = { showLoading: false, showError: false }
 /** The decoration in use, or the one with this id. */
 export const getDiyTemplate = (templateId?: number | string) =>
   templateId !== undefined && templateId !== ''
-    ? shopRequest<DiyTemplateSet>({ url: '/promotion/diy-template/get', method: 'GET', params: { id: templateId }, custom: QUIET })
+    ? shopRequest<DiyTemplateSet>({
+        url: '/promotion/diy-template/get',
+        method: 'GET',
+        params: { id: templateId },
+        custom: QUIET,
+      })
     : shopRequest<DiyTemplateSet>({ url: '/promotion/diy-template/used', method: 'GET', custom: QUIET })
 
 export interface UploadedFile {

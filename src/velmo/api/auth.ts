@@ -12,7 +12,17 @@ export const socialLogin = (type: SocialType, code: string, state = '') =>
   })
 
 export const bindSocialUser = (type: SocialType, code: string, state = '') =>
-  shopRequest<boolean>({ url: '/member/auth/social-bind', method: 'POST', data: { type, code, state }, custom: { auth: true } })
+  shopRequest<boolean>({
+    url: '/member/auth/social-bind',
+    method: 'POST',
+    data: { type, code, state },
+    custom: { auth: true },
+  })
 
 export const getSocialUser = (type: SocialType) =>
-  shopRequest<{ openid: string } | null>({ url: '/member/auth/social-user', method: 'GET', params: { type }, custom: { showLoading: false, showError: false } })
+  shopRequest<{ openid: string } | null>({
+    url: '/member/auth/social-user',
+    method: 'GET',
+    params: { type },
+    custom: { showLoading: false, showError: false },
+  })

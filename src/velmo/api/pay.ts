@@ -9,5 +9,8 @@ export interface SubmitPayOrderReply {
   displayContent?: string
 }
 
-export const submitPayOrder = (body: { id: number | string; channelCode: PayChannelCode; channelExtras: Record<string, unknown> }) =>
-  shopRequest<SubmitPayOrderReply>({ url: '/pay/order/submit', method: 'POST', data: body })
+export const submitPayOrder = (body: {
+  id: number | string
+  channelCode: PayChannelCode
+  channelExtras: Record<string, unknown>
+}) => shopRequest<SubmitPayOrderReply>({ url: '/pay/order/submit', method: 'POST', data: body })

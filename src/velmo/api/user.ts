@@ -43,8 +43,11 @@ export const getMemberInfo = () => shopRequest<MemberInfo>({ url: '/member/user/
 
 export const getUserWallet = () => shopRequest<UserWallet>({ url: '/pay/wallet/get', method: 'GET', custom: QUIET })
 
-export const getOrderCount = () => shopRequest<OrderCount>({ url: '/trade/order/get-count', method: 'GET', custom: QUIET })
+export const getOrderCount = () =>
+  shopRequest<OrderCount>({ url: '/trade/order/get-count', method: 'GET', custom: QUIET })
 
-export const getServiceOrderCount = () => shopRequest<ServiceOrderCount>({ url: '/external/hs/order/get-count', method: 'GET', custom: QUIET })
+export const getServiceOrderCount = () =>
+  shopRequest<ServiceOrderCount>({ url: '/external/hs/order/get-count', method: 'GET', custom: QUIET })
 
-export const getUnusedCouponCount = () => shopRequest<number>({ url: '/promotion/coupon/get-unused-count', method: 'GET', custom: QUIET })
+export const getUnusedCouponCount = () =>
+  shopRequest<number>({ url: '/promotion/coupon/get-unused-count', method: 'GET', custom: QUIET })

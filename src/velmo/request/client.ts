@@ -8,7 +8,12 @@
  * `apiRequest` (the health and account side) rejects on every outcome that is
  * not a usable body.
  */
-import axios, { AxiosHeaders, type AxiosRequestConfig, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
+import axios, {
+  AxiosHeaders,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
@@ -188,7 +193,12 @@ requestClient.interceptors.response.use(
     endCall(config)
     if (body && typeof body === 'object' && body.code === 401) return handleUnauthorized(config, body)
     if (!body || typeof body !== 'object' || body.code !== 0) {
-      if (options.showError) showToast({ title: (body && typeof body === 'object' && body.msg) || SERVER_BUSY_TEXT, icon: 'none', mask: true })
+      if (options.showError)
+        showToast({
+          title: (body && typeof body === 'object' && body.msg) || SERVER_BUSY_TEXT,
+          icon: 'none',
+          mask: true,
+        })
       return Promise.reject(body)
     }
     if (options.showSuccess && options.successMsg) showToast({ title: options.successMsg, icon: 'none' })
@@ -270,7 +280,10 @@ export async function send(config: AxiosRequestConfig): Promise<any> {
 function toAxios(request: RequestConfig, door: Door): AxiosRequestConfig {
   const method = (request.method ?? 'GET').toUpperCase()
   const isGet = method === 'GET'
-  const params = isGet && request.data && typeof request.data === 'object' ? { ...(request.params ?? {}), ...request.data } : request.params
+  const params =
+    isGet && request.data && typeof request.data === 'object'
+      ? { ...(request.params ?? {}), ...request.data }
+      : request.params
   return {
     url: apiPath(request.url),
     method,
@@ -296,7 +309,11 @@ export function shopRequest<T = any>(request: RequestConfig): Promise<ApiRespons
  * 0 and rejects on everything else (other codes with the body, transport
  * failures with a TransportError). Failures are reported by a toast here.
  */
-export function apiRequest<T = any>(method: 'get' | 'post' | 'put', url: string, data?: Record<string, any>): Promise<ApiResponse<T>> {
+export function apiRequest<T = any>(
+  method: 'get' | 'post' | 'put',
+  url: string,
+  data?: Record<string, any>,
+): Promise<ApiResponse<T>> {
   return apiCall<T>(method, url, data, API_CUSTOM)
 }
 

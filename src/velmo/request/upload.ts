@@ -55,7 +55,13 @@ function parseReply(text: unknown): ApiResponse | null {
  * Posts the file and settles by the reply's code. `endLoading` stops the
  * caller's loading indicator from coming and tells whether it is up.
  */
-async function upload<T>(path: string, file: LocalFile, form: Record<string, string>, successText: string, endLoading: () => boolean): Promise<T> {
+async function upload<T>(
+  path: string,
+  file: LocalFile,
+  form: Record<string, string>,
+  successText: string,
+  endLoading: () => boolean,
+): Promise<T> {
   let text: unknown
   try {
     const blob = await readFile(file)
@@ -89,7 +95,12 @@ export interface RecognisedReading {
  * holder) and `subcode` (110100 for a glucose photo) go into the form only
  * when given.
  */
-export function uploadMetricPhoto(file: LocalFile, code: number | string, memberId?: number | string | null, subcode?: number | string | null): Promise<RecognisedReading> {
+export function uploadMetricPhoto(
+  file: LocalFile,
+  code: number | string,
+  memberId?: number | string | null,
+  subcode?: number | string | null,
+): Promise<RecognisedReading> {
   const form: Record<string, string> = { code: String(code) }
   if (memberId !== undefined && memberId !== null && memberId !== '') form.memberId = String(memberId)
   if (subcode !== undefined && subcode !== null && subcode !== '') form.subcode = String(subcode)

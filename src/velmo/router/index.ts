@@ -6,7 +6,15 @@
  * route meta asks for a signed-in member open the login sheet while the mall
  * user is signed out.
  */
-import { getCurrentPages, isTabPage, navigateBack, navigateTo, parsePageUrl, redirectTo, switchTab } from '@/platform/router'
+import {
+  getCurrentPages,
+  isTabPage,
+  navigateBack,
+  navigateTo,
+  parsePageUrl,
+  redirectTo,
+  switchTab,
+} from '@/platform/router'
 import { shopRouteMap } from '@/pages'
 import { useShopStore } from '@/velmo/store'
 import { showAuthModal, showShareModal } from '@/velmo/helper/modal'

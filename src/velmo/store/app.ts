@@ -45,7 +45,10 @@ export const useShopAppStore = defineStore('app', {
       try {
         reply = await getDiyTemplate(templateId)
       } catch (refused) {
-        const msg = refused && typeof refused === 'object' && 'msg' in refused ? String((refused as { msg: unknown }).msg ?? '') : ''
+        const msg =
+          refused && typeof refused === 'object' && 'msg' in refused
+            ? String((refused as { msg: unknown }).msg ?? '')
+            : ''
         return { ok: false, errCode: 'TemplateError', errMsg: msg }
       }
       if (reply === false) return { ok: false, errCode: 'NetworkError', errMsg: '' }

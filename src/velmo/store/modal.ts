@@ -1,7 +1,8 @@
 // Open state of the mall's login sheet and share sheet.
 import { defineStore } from 'pinia'
 
-export type AuthMode = '' | 'accountLogin' | 'smsLogin' | 'resetPassword' | 'changeMobile' | 'changePassword' | 'mpAuthorization'
+export type AuthMode =
+  '' | 'accountLogin' | 'smsLogin' | 'resetPassword' | 'changeMobile' | 'changePassword' | 'mpAuthorization'
 
 export const useModalStore = defineStore('modal', {
   state: () => ({

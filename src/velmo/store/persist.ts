@@ -37,6 +37,9 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
       console.warn(`[store] cannot restore ${persist.key}`, err)
     }
   }
-  store.$subscribe((_mutation, state) => setStorage(persist.key, pick(state, persist.paths)), { detached: true, flush: 'sync' })
+  store.$subscribe((_mutation, state) => setStorage(persist.key, pick(state, persist.paths)), {
+    detached: true,
+    flush: 'sync',
+  })
   persist.afterRestore?.(store)
 }

@@ -23,7 +23,14 @@ export interface OrderCounts {
 const emptyInfo = (): MemberInfo => ({ nickname: '', avatar: '', mobile: '', point: 0 })
 const emptyWallet = (): UserWallet => ({ balance: 0 })
 const emptyCounts = (): OrderCounts => ({
-  orderCount: { allCount: 0, unpaidCount: 0, undeliveredCount: 0, deliveredCount: 0, uncommentedCount: 0, afterSaleCount: 0 },
+  orderCount: {
+    allCount: 0,
+    unpaidCount: 0,
+    undeliveredCount: 0,
+    deliveredCount: 0,
+    uncommentedCount: 0,
+    afterSaleCount: 0,
+  },
   serviceOrderCount: { unpaid: 0, waitService: 0, serving: 0, waitComment: 0, afterSale: 0 },
   unusedCouponCount: 0,
 })
@@ -71,7 +78,11 @@ export const useUserStore = defineStore('user', {
     },
     async getNumData(): Promise<OrderCounts> {
       if (!this.isLogin) return this.numData
-      const [orders, services, coupons] = await Promise.all([dataOf(getOrderCount()), dataOf(getServiceOrderCount()), dataOf(getUnusedCouponCount())])
+      const [orders, services, coupons] = await Promise.all([
+        dataOf(getOrderCount()),
+        dataOf(getServiceOrderCount()),
+        dataOf(getUnusedCouponCount()),
+      ])
       if (!this.isLogin) return this.numData
       const next = { ...this.numData }
       if (orders) next.orderCount = { ...emptyCounts().orderCount, ...orders }

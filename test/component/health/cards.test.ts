@@ -8,7 +8,9 @@ const row = (metricCode: number, value?: number, extra: Partial<MetricSummary> =
     metricName: `名${metricCode}`,
     unit: 'u',
     updateFlag: 0,
-    ...(value === undefined ? {} : { itemList: [{ metricCode: metricCode + 100, metricName: 'x', metricValue: value, unit: 'u' }] }),
+    ...(value === undefined
+      ? {}
+      : { itemList: [{ metricCode: metricCode + 100, metricName: 'x', metricValue: value, unit: 'u' }] }),
     ...extra,
   }) as MetricSummary
 
@@ -16,7 +18,11 @@ const codes = (list: HealthCardEntry[]) => list.map((e) => [e.metricCode, e.metr
 
 describe('health tab cards', () => {
   it('gives each row its display fields and a lipid row without items the four placeholder rows', () => {
-    expect(toCardEntry(row(170000, 420))).toMatchObject({ multiple: false, showUpdateFlag: true, metricValueFormat: '420' })
+    expect(toCardEntry(row(170000, 420))).toMatchObject({
+      multiple: false,
+      showUpdateFlag: true,
+      metricValueFormat: '420',
+    })
     const lipids = toCardEntry(row(160000))
     expect(lipids.multiple).toBe(true)
     expect(lipids.metricValueFormat).toBeUndefined()

@@ -7,10 +7,15 @@ import HomeBanner from '@/component/home/banner.vue'
 describe('home banner', () => {
   it('shows one picture per entry and opens the entry link on a tap, signed out too', async () => {
     server.use(
-      api.get('/index/config/banners', () => ok([
-        { imgUrl: 'https://static.example/b1.png', link: '/pages/myPage/about' },
-        { imgUrl: 'https://static.example/b2.png', link: '/pages/external/communityActivities' },
-      ]), { auth: false }),
+      api.get(
+        '/index/config/banners',
+        () =>
+          ok([
+            { imgUrl: 'https://static.example/b1.png', link: '/pages/myPage/about' },
+            { imgUrl: 'https://static.example/b2.png', link: '/pages/external/communityActivities' },
+          ]),
+        { auth: false },
+      ),
     )
     await mountInPage(HomeBanner)
     await waitFor(() => topPageEl().querySelectorAll('.home-banner__img').length === 2)

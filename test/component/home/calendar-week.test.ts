@@ -24,7 +24,13 @@ describe('week strip', () => {
     server.use(
       api.get('/serviceCalendar/statistics', ({ request }) => {
         asked.push(new URL(request.url).search)
-        return ok({ '2024-05-13': [1], '2024-05-14': [3], '2024-05-15': [1, 3, 2], '2024-05-16': [], '2024-05-17': [2, 1] })
+        return ok({
+          '2024-05-13': [1],
+          '2024-05-14': [3],
+          '2024-05-15': [1, 3, 2],
+          '2024-05-16': [],
+          '2024-05-17': [2, 1],
+        })
       }),
     )
     await mountInPage(CalendarWeek)
@@ -37,7 +43,11 @@ describe('week strip', () => {
     expect(dayEl('2024-05-15').querySelectorAll('.calendar-week__dot')).toHaveLength(2)
     expect(dayEl('2024-05-17').querySelectorAll('.calendar-week__dot')).toHaveLength(2)
     expect(dayEl('2024-05-16').querySelector('.calendar-week__tag, .calendar-week__dot')).toBeNull()
-    expect(days().filter((d) => d.classList.contains('is-today')).map((d) => d.dataset.date)).toEqual(['2024-05-15'])
+    expect(
+      days()
+        .filter((d) => d.classList.contains('is-today'))
+        .map((d) => d.dataset.date),
+    ).toEqual(['2024-05-15'])
   })
 
   it('shows the week before a Sunday with the Sunday highlighted', async () => {
@@ -45,7 +55,13 @@ describe('week strip', () => {
     vi.setSystemTime(new Date(2024, 4, 19, 22, 0))
     await mountInPage(CalendarWeek)
     expect(days().map((d) => d.dataset.date)).toEqual([
-      '2024-05-13', '2024-05-14', '2024-05-15', '2024-05-16', '2024-05-17', '2024-05-18', '2024-05-19',
+      '2024-05-13',
+      '2024-05-14',
+      '2024-05-15',
+      '2024-05-16',
+      '2024-05-17',
+      '2024-05-18',
+      '2024-05-19',
     ])
     expect(days()[6].classList.contains('is-today')).toBe(true)
   })

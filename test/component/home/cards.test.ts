@@ -1,12 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import { createMetricCatalogue } from '@/store/modules/metric-catalogue'
-import { buildHomeCards, glucosePercentage, orderLipidItems, pressureMarkerOffset, uricAcidStatus } from '@/component/home/cards'
+import {
+  buildHomeCards,
+  glucosePercentage,
+  orderLipidItems,
+  pressureMarkerOffset,
+  uricAcidStatus,
+} from '@/component/home/cards'
 import type { MetricSummary } from '@/types/metric'
 
 const catalogue = createMetricCatalogue().metricTypeConfig
 
 const row = (metricCode: number, items: Array<Record<string, unknown>>, extra: Partial<MetricSummary> = {}) =>
-  ({ metricCode, metricName: `名${metricCode}`, unit: 'u', updateFlag: 0, itemList: items, recordTimeTs: 1, ...extra }) as MetricSummary
+  ({
+    metricCode,
+    metricName: `名${metricCode}`,
+    unit: 'u',
+    updateFlag: 0,
+    itemList: items,
+    recordTimeTs: 1,
+    ...extra,
+  }) as MetricSummary
 
 describe('home summary cards', () => {
   it('shows the four placeholders in the fixed order when nothing was measured', () => {
@@ -19,7 +33,12 @@ describe('home summary cards', () => {
     ])
     expect(cards[1]).toMatchObject({ stageStr: '早餐前', percentage: 0 })
     expect(cards[2].statusItem?.status).toBe('normal')
-    expect(cards[3].lipidCells?.map((c) => c?.metricName)).toEqual(['总胆固醇', '高密度脂蛋白', '甘油三脂', '低密度脂蛋白'])
+    expect(cards[3].lipidCells?.map((c) => c?.metricName)).toEqual([
+      '总胆固醇',
+      '高密度脂蛋白',
+      '甘油三脂',
+      '低密度脂蛋白',
+    ])
   })
 
   it.each([
@@ -34,17 +53,25 @@ describe('home summary cards', () => {
   it('turns rows with items into cards with their display values, whatever the reply order', () => {
     const cards = buildHomeCards(
       [
-        row(160000, [
-          { metricCode: 160500, metricName: 'LDL', metricValue: 2.1 },
-          { metricCode: 160100, metricName: 'TC', metricValue: 4.2 },
-          { metricCode: 160400, metricName: 'HDL', metricValue: 1.4 },
-        ], { normal: 1 }),
+        row(
+          160000,
+          [
+            { metricCode: 160500, metricName: 'LDL', metricValue: 2.1 },
+            { metricCode: 160100, metricName: 'TC', metricValue: 4.2 },
+            { metricCode: 160400, metricName: 'HDL', metricValue: 1.4 },
+          ],
+          { normal: 1 },
+        ),
         row(170000, [{ metricCode: 170100, metricName: '尿酸', metricValue: 480 }], { resultType: 2 }),
         row(110000, [{ metricCode: 110100, metricName: '空腹血糖', metricValue: 7.8, diff: 1.7 }]),
-        row(100000, [
-          { metricCode: 100100, metricName: '高压', metricValue: 135 },
-          { metricCode: 100200, metricName: '低压', metricValue: 88 },
-        ], { resultType: 1 }),
+        row(
+          100000,
+          [
+            { metricCode: 100100, metricName: '高压', metricValue: 135 },
+            { metricCode: 100200, metricName: '低压', metricValue: 88 },
+          ],
+          { resultType: 1 },
+        ),
       ],
       catalogue,
     )

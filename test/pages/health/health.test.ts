@@ -13,12 +13,22 @@ import { recordCalls } from '../index/calls'
 const HEALTH = '/pages/health/health'
 const LATEST = '/health/metric/latest/list'
 
-const summary = (metricCode: number, metricName: string, value?: number | string, extra: Record<string, unknown> = {}) => ({
+const summary = (
+  metricCode: number,
+  metricName: string,
+  value?: number | string,
+  extra: Record<string, unknown> = {},
+) => ({
   metricCode,
   metricName,
   unit: 'u',
   updateFlag: 0,
-  ...(value === undefined ? {} : { itemList: [{ metricCode: metricCode + 100, metricName, metricValue: value, unit: 'u' }], recordTime: '2024-05-14 08:00' }),
+  ...(value === undefined
+    ? {}
+    : {
+        itemList: [{ metricCode: metricCode + 100, metricName, metricValue: value, unit: 'u' }],
+        recordTime: '2024-05-14 08:00',
+      }),
   ...extra,
 })
 
@@ -37,7 +47,8 @@ function serveLatest(rows: (memberId: string) => unknown[], wait: (memberId: str
 const tabs = () => Array.from(topPageEl().querySelectorAll<HTMLElement>('[data-testid="member-tab"]'))
 const tabNames = () => tabs().map((t) => t.querySelector('.health-page__tab-name')!.textContent)
 const pageOf = (key: string) => topPageEl().querySelector<HTMLElement>(`.health-page__scroll[data-member="${key}"]`)!
-const cardCodes = (key: string) => Array.from(pageOf(key).querySelectorAll<HTMLElement>('[data-code]')).map((c) => Number(c.dataset.code))
+const cardCodes = (key: string) =>
+  Array.from(pageOf(key).querySelectorAll<HTMLElement>('[data-code]')).map((c) => Number(c.dataset.code))
 
 /** Signs the holder in with the profile a previous start stored. */
 function signInWithProfile() {
@@ -52,7 +63,13 @@ describe('health tab', () => {
     serveLatest((id) =>
       id
         ? [summary(120000, '血氧', 97)]
-        : [summary(150000, '体重指标', 22), summary(170000, '尿酸', 420), summary(120000, '血氧', 98), summary(100000, '血压'), summary(160000, '血脂')],
+        : [
+            summary(150000, '体重指标', 22),
+            summary(170000, '尿酸', 420),
+            summary(120000, '血氧', 98),
+            summary(100000, '血压'),
+            summary(160000, '血脂'),
+          ],
     )
     await mountApp(HEALTH)
     await waitFor(() => cardCodes('holder').length === 5)
@@ -105,14 +122,21 @@ describe('health tab', () => {
     await waitFor(() => log.calls.some((c) => c.startsWith(LATEST)))
     const current = tabs().findIndex((t) => t.classList.contains('is-current'))
     expect(current).toBe(key === 'holder' ? 0 : [1002, 1003, 1004].indexOf(Number(key)) + 1)
-    expect(log.calls.filter((c) => c.startsWith(LATEST))).toEqual([key === 'holder' ? LATEST : `${LATEST}?memberId=${key}`])
+    expect(log.calls.filter((c) => c.startsWith(LATEST))).toEqual([
+      key === 'holder' ? LATEST : `${LATEST}?memberId=${key}`,
+    ])
     expect(rootStore.state.app.healthPageCurrentTabMemberId).toBe(stored === null ? null : Number(stored) || stored)
   })
 
   it('keeps a reply under the member it was asked for when the user moves on', async () => {
     signIn()
     serveLatest(
-      (id) => (id === '1002' ? [summary(170000, '尿酸', 333)] : id === '1003' ? [summary(170000, '尿酸', 444)] : [summary(170000, '尿酸', 111)]),
+      (id) =>
+        id === '1002'
+          ? [summary(170000, '尿酸', 333)]
+          : id === '1003'
+            ? [summary(170000, '尿酸', 444)]
+            : [summary(170000, '尿酸', 111)],
       (id) => (id === '1002' ? 120 : 0),
     )
     await mountApp(HEALTH)
@@ -183,10 +207,34 @@ describe('health tab', () => {
   })
 
   it.each([
-    ['a card of the holder', 0, () => pageOf('holder').querySelector('[data-code="170000"]')!, 'pages/heathOverview/heathOverview', { metricCode: '170000', memberId: '' }],
-    ['a card of a member', 1, () => pageOf('1002').querySelector('[data-code="170000"]')!, 'pages/heathOverview/heathOverview', { metricCode: '170000', memberId: '1002' }],
-    ['the report icon', 1, () => topPageEl().querySelector('[data-testid="report-icon"]')!, 'pages/checkupReport/checkupReport', { reportType: '2', memberId: '1002' }],
-    ['the tab "新增"', 0, () => topPageEl().querySelector('.health-page__tab--add')!, 'pages/myPage/familyManagement', {}],
+    [
+      'a card of the holder',
+      0,
+      () => pageOf('holder').querySelector('[data-code="170000"]')!,
+      'pages/heathOverview/heathOverview',
+      { metricCode: '170000', memberId: '' },
+    ],
+    [
+      'a card of a member',
+      1,
+      () => pageOf('1002').querySelector('[data-code="170000"]')!,
+      'pages/heathOverview/heathOverview',
+      { metricCode: '170000', memberId: '1002' },
+    ],
+    [
+      'the report icon',
+      1,
+      () => topPageEl().querySelector('[data-testid="report-icon"]')!,
+      'pages/checkupReport/checkupReport',
+      { reportType: '2', memberId: '1002' },
+    ],
+    [
+      'the tab "新增"',
+      0,
+      () => topPageEl().querySelector('.health-page__tab--add')!,
+      'pages/myPage/familyManagement',
+      {},
+    ],
   ])('opens the page of %s', async (_, tab, target, route, q) => {
     signIn()
     serveLatest(() => [summary(170000, '尿酸', 400)])

@@ -16,11 +16,15 @@ describe('health news', () => {
     const log = recordCalls()
     await mountApp(NEWS)
     await waitForText(articles()[0].title)
-    expect(log.calls.filter((c) => c.startsWith('/promotion/article/page'))).toEqual(['/promotion/article/page?pageNo=1&pageSize=15&categoryId=4'])
+    expect(log.calls.filter((c) => c.startsWith('/promotion/article/page'))).toEqual([
+      '/promotion/article/page?pageNo=1&pageSize=15&categoryId=4',
+    ])
     expect(topPageEl().textContent).not.toContain('没有更多了')
     reachBottom()
     await waitForText('没有更多了')
-    expect(log.calls.filter((c) => c.startsWith('/promotion/article/page'))[1]).toBe('/promotion/article/page?pageNo=2&pageSize=15&categoryId=4')
+    expect(log.calls.filter((c) => c.startsWith('/promotion/article/page'))[1]).toBe(
+      '/promotion/article/page?pageNo=2&pageSize=15&categoryId=4',
+    )
     expect(topPageEl().textContent).toContain(articles()[17].title)
   })
 

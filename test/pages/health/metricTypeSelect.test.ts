@@ -11,14 +11,22 @@ const SELECT = '/pages/health/metricTypeSelect'
 
 function fakeFeedback() {
   const toasts: string[] = []
-  setFeedback({ toast: (o) => void toasts.push(o.title), showLoading() {}, hideLoading() {}, modal: async () => ({ confirm: true, cancel: false }) })
+  setFeedback({
+    toast: (o) => void toasts.push(o.title),
+    showLoading() {},
+    hideLoading() {},
+    modal: async () => ({ confirm: true, cancel: false }),
+  })
   return toasts
 }
 afterEach(() => setFeedback(null))
 
 const options = () => Array.from(topPageEl().querySelectorAll<HTMLElement>('[data-testid="metric-option"]'))
 const option = (code: number) => options().find((o) => o.dataset.code === String(code))!
-const selected = () => options().filter((o) => o.classList.contains('is-selected')).map((o) => Number(o.dataset.code))
+const selected = () =>
+  options()
+    .filter((o) => o.classList.contains('is-selected'))
+    .map((o) => Number(o.dataset.code))
 
 const ALL = [100000, 110000, 120000, 130000, 140000, 150000, 160000, 170000, 180000]
 
@@ -30,13 +38,24 @@ describe('health card selection', () => {
         ok([
           { metricCode: 100000, metricName: '血压', unit: 'mmHg', updateFlag: 0 },
           { metricCode: 110000, metricName: '血糖', unit: 'mmol/L', updateFlag: 0 },
-          { metricCode: 170000, metricName: '尿酸', unit: 'μmol/L', updateFlag: 0, recordTimeTs: new Date(2024, 2, 7, 9).getTime(), itemList: [{ metricCode: 170100, metricName: '尿酸', metricValue: 420, unit: 'μmol/L' }] },
+          {
+            metricCode: 170000,
+            metricName: '尿酸',
+            unit: 'μmol/L',
+            updateFlag: 0,
+            recordTimeTs: new Date(2024, 2, 7, 9).getTime(),
+            itemList: [{ metricCode: 170100, metricName: '尿酸', metricValue: 420, unit: 'μmol/L' }],
+          },
         ]),
       ),
     )
     await mountApp(SELECT)
     await waitFor(() => selected().length === 3)
-    const tile = (code: number) => [option(code).querySelector('.metric-select__name')!.textContent, option(code).querySelector('.metric-select__date')!.textContent, option(code).querySelector('.metric-select__value')!.textContent]
+    const tile = (code: number) => [
+      option(code).querySelector('.metric-select__name')!.textContent,
+      option(code).querySelector('.metric-select__date')!.textContent,
+      option(code).querySelector('.metric-select__value')!.textContent,
+    ]
     expect(tile(100000)).toEqual(['血压', '', '-/-'])
     expect(tile(110000)).toEqual(['血糖', '', '--'])
     expect(tile(170000)).toEqual(['尿酸', '03/07', '420'])
@@ -69,11 +88,13 @@ describe('health card selection', () => {
   it('stores an empty selection, after which every category shows selected again', async () => {
     signIn()
     let body: unknown
-    server.use(api.post('/metric/config/save', async ({ request }) => {
-      body = await jsonBody(request)
-      metricConfig().set(1001, { 1: [], 2: [] })
-      return ok(null)
-    }))
+    server.use(
+      api.post('/metric/config/save', async ({ request }) => {
+        body = await jsonBody(request)
+        metricConfig().set(1001, { 1: [], 2: [] })
+        return ok(null)
+      }),
+    )
     await mountApp('/pages/health/health')
     await navigateTo(SELECT)
     await waitFor(() => selected().length === ALL.length)

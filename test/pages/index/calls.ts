@@ -22,4 +22,3 @@ export function recordCalls() {
     count: (path: string) => calls.filter((c) => c.split('?')[0] === path).length,
   }
 }
-

@@ -4,7 +4,15 @@ import { server } from '@mock/node'
 import { api, fail, ok } from '@mock/envelope'
 import { users } from '@mock/data/people'
 import { mountApp, settle, signIn, tap, textOf, topPage, topPageEl, waitFor, waitForText } from '../../harness'
-import { getCurrentPages, navigateBack, navigateTo, notifyAppHide, notifyAppShow, startPullDownRefresh, tabBarState } from '@/platform/router'
+import {
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  notifyAppHide,
+  notifyAppShow,
+  startPullDownRefresh,
+  tabBarState,
+} from '@/platform/router'
 import { createFakeNetwork, setNetwork } from '@/platform/network'
 import { emitAppEvent } from '@/platform/events'
 import { METRIC_CONFIG_UPDATE } from '@/store'
@@ -15,11 +23,26 @@ const LATEST = '/health/metric/latest/list'
 
 function latestRows() {
   return [
-    { metricCode: 100000, metricName: '血压', unit: 'mmHg', updateFlag: 0, resultType: 1, recordTimeTs: new Date(2024, 4, 14, 8, 5).getTime(), itemList: [
-      { metricCode: 100100, metricName: '高压', metricValue: 135, unit: 'mmHg' },
-      { metricCode: 100200, metricName: '低压', metricValue: 88, unit: 'mmHg' },
-    ] },
-    { metricCode: 110000, metricName: '血糖', unit: 'mmol/L', updateFlag: 0, recordTimeTs: 1, itemList: [{ metricCode: 110100, metricName: '空腹血糖', metricValue: 7.8, diff: 1.7, unit: 'mmol/L' }] },
+    {
+      metricCode: 100000,
+      metricName: '血压',
+      unit: 'mmHg',
+      updateFlag: 0,
+      resultType: 1,
+      recordTimeTs: new Date(2024, 4, 14, 8, 5).getTime(),
+      itemList: [
+        { metricCode: 100100, metricName: '高压', metricValue: 135, unit: 'mmHg' },
+        { metricCode: 100200, metricName: '低压', metricValue: 88, unit: 'mmHg' },
+      ],
+    },
+    {
+      metricCode: 110000,
+      metricName: '血糖',
+      unit: 'mmol/L',
+      updateFlag: 0,
+      recordTimeTs: 1,
+      itemList: [{ metricCode: 110100, metricName: '空腹血糖', metricValue: 7.8, diff: 1.7, unit: 'mmol/L' }],
+    },
   ]
 }
 
@@ -32,7 +55,9 @@ describe('home page signed out', () => {
     await waitFor(() => log.count('/index/config/module/list') === 1)
     await waitForText('请登录')
     expect(log.count('/system/dict-data/types')).toBe(1)
-    expect(getStorage('index-modules')).toEqual(expect.arrayContaining([{ code: 'calendar', moduleName: '服务活动日历' }]))
+    expect(getStorage('index-modules')).toEqual(
+      expect.arrayContaining([{ code: 'calendar', moduleName: '服务活动日历' }]),
+    )
     const text = textOf()
     expect(text).toContain('-/-')
     expect(text).toContain('-.-')
@@ -137,7 +162,11 @@ describe('home page signed in', () => {
     await navigateTo('/pages/myPage/about')
     await navigateBack()
     await waitFor(() => log.count('/message/notify-message/get-unread-count') === 2)
-    expect([log.count(LATEST), log.count('/health/metric/latest/members'), log.count('/system/dict-data/types')]).toEqual([2, 2, 1])
+    expect([
+      log.count(LATEST),
+      log.count('/health/metric/latest/members'),
+      log.count('/system/dict-data/types'),
+    ]).toEqual([2, 2, 1])
     emitAppEvent(METRIC_CONFIG_UPDATE)
     await waitFor(() => log.count(LATEST) === 3)
   })
@@ -160,10 +189,16 @@ describe('home page signed in', () => {
 describe('home page loading', () => {
   it('does not start a second full load while the first one is still running', async () => {
     const log = recordCalls()
-    server.use(api.get('/system/dict-data/types', async () => {
-      await delay(150)
-      return ok({})
-    }, { auth: false }))
+    server.use(
+      api.get(
+        '/system/dict-data/types',
+        async () => {
+          await delay(150)
+          return ok({})
+        },
+        { auth: false },
+      ),
+    )
     await mountApp()
     notifyAppHide()
     notifyAppShow()

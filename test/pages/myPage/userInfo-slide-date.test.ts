@@ -5,14 +5,21 @@ import { server } from '@mock/node'
 import { mountInPage, tap, waitFor } from '../../harness'
 
 const column = (i: number) =>
-  Array.from(document.querySelectorAll('.ahv-slide-date .van-picker-column')[i]?.querySelectorAll('.van-picker-column__item') ?? []).map(
-    (el) => el.textContent ?? '',
+  Array.from(
+    document.querySelectorAll('.ahv-slide-date .van-picker-column')[i]?.querySelectorAll('.van-picker-column__item') ??
+      [],
+  ).map((el) => el.textContent ?? '')
+const selected = () =>
+  Array.from(document.querySelectorAll('.ahv-slide-date .van-picker-column__item--selected')).map(
+    (el) => el.textContent,
   )
-const selected = () => Array.from(document.querySelectorAll('.ahv-slide-date .van-picker-column__item--selected')).map((el) => el.textContent)
 const last = (list: string[]) => list[list.length - 1]
 
 /** Mounts the wheel against a server whose today is 10 May 2025 and waits until its start is over. */
-async function mountWheel(props: { value?: string; limitNow?: boolean }, serverNow: number | null = new Date(2025, 4, 10, 15, 30).getTime()) {
+async function mountWheel(
+  props: { value?: string; limitNow?: boolean },
+  serverNow: number | null = new Date(2025, 4, 10, 15, 30).getTime(),
+) {
   server.use(api.get('/common/ts', () => (serverNow === null ? fail(500, '系统异常') : ok(serverNow)), { auth: false }))
   const changes: string[] = []
   await mountInPage(AhvSlideDate, { ...props, onChange: (day: string) => changes.push(day) })
@@ -22,7 +29,7 @@ async function mountWheel(props: { value?: string; limitNow?: boolean }, serverN
 }
 
 describe('the slide date wheel', () => {
-  it('cuts months and days at the server\'s today only in its year and month', async () => {
+  it("cuts months and days at the server's today only in its year and month", async () => {
     const changes = await mountWheel({ value: '2024-03-15' })
     expect(last(column(0))).toBe('2025年')
     expect(changes).toEqual([])

@@ -8,7 +8,19 @@ import { api, fail } from '@mock/envelope'
 import { server } from '@mock/node'
 import { users, DEMO_USER_ID, type DemoUser } from '@mock/data/people'
 import { storedFiles } from '@mock/handlers/infra'
-import { findByText, mountApp, onCleanup, settle, signIn, tap, textOf, topPage, type, waitFor, waitForText } from '../../harness'
+import {
+  findByText,
+  mountApp,
+  onCleanup,
+  settle,
+  signIn,
+  tap,
+  textOf,
+  topPage,
+  type,
+  waitFor,
+  waitForText,
+} from '../../harness'
 import { stubHome } from '../../startup/stub-pages'
 
 const localDay = (y: number, m: number, d: number) => new Date(y, m - 1, d).getTime()
@@ -40,7 +52,9 @@ async function openProfile(query = '', change: Partial<DemoUser> = {}) {
 }
 
 const selectedOnWheel = () =>
-  Array.from(document.querySelectorAll('.ahv-slide-date .van-picker-column__item--selected')).map((el) => el.textContent)
+  Array.from(document.querySelectorAll('.ahv-slide-date .van-picker-column__item--selected')).map(
+    (el) => el.textContent,
+  )
 
 const nameInput = () => document.querySelector<HTMLInputElement>('.user-info input')!
 
@@ -158,7 +172,12 @@ describe('the profile page completing a new account', () => {
   })
 
   it('saves the loaded birthday when the wheel is not touched, then restarts at the home page', async () => {
-    const { row, toasts } = await openProfile(CREATE, { nickname: '', sex: '', birthday: localDay(1985, 7, 9), completeFlag: false })
+    const { row, toasts } = await openProfile(CREATE, {
+      nickname: '',
+      sex: '',
+      birthday: localDay(1985, 7, 9),
+      completeFlag: false,
+    })
     await type(nameInput(), '王小红')
     await tap('女士')
     await tap('保存')

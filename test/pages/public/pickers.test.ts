@@ -33,11 +33,18 @@ async function expectClosedOnce() {
 }
 
 const shownTexts = (suffix: string) =>
-  Array.from(document.querySelectorAll('.van-picker-column__item')).map((el) => el.textContent ?? '').filter((t) => t.endsWith(suffix))
+  Array.from(document.querySelectorAll('.van-picker-column__item'))
+    .map((el) => el.textContent ?? '')
+    .filter((t) => t.endsWith(suffix))
 
 describe('closing any picker without confirming', () => {
   it.each([
-    ['its close icon', '/pages/public/pagePicker', { localdata: [{ label: 'a', value: 1 }] }, () => document.querySelector('.ahv-popup__close')!],
+    [
+      'its close icon',
+      '/pages/public/pagePicker',
+      { localdata: [{ label: 'a', value: 1 }] },
+      () => document.querySelector('.ahv-popup__close')!,
+    ],
     ['a tap outside the sheet', '/pages/public/pagePickerDate', {}, () => document.querySelector('.van-overlay')!],
     ['its close icon', '/pages/public/pagePickerRegion', {}, () => document.querySelector('.ahv-popup__close')!],
   ])('by %s goes back one page and sends nothing (%s)', async (_, path, input, target) => {
@@ -73,7 +80,10 @@ describe('the one-column picker', () => {
       { memberName: '本人', memberId: null },
       { memberName: '李芳', memberId: 1002 },
     ]
-    const confirms = await openPicker('/pages/public/pagePicker', { localdata: members, props: { label: 'memberName', value: 'memberId' } })
+    const confirms = await openPicker('/pages/public/pagePicker', {
+      localdata: members,
+      props: { label: 'memberName', value: 'memberId' },
+    })
     expect(findByText('请选择')).not.toBeNull()
     await tap('李芳')
     await tap('确认')
@@ -111,7 +121,20 @@ describe('the date picker', () => {
 
 describe('the region picker', () => {
   const tree = [
-    { id: 11, name: '北京市', children: [{ id: 1101, name: '北京城区', children: [{ id: 110101, name: '东城区' }, { id: 110105, name: '朝阳区' }] }] },
+    {
+      id: 11,
+      name: '北京市',
+      children: [
+        {
+          id: 1101,
+          name: '北京城区',
+          children: [
+            { id: 110101, name: '东城区' },
+            { id: 110105, name: '朝阳区' },
+          ],
+        },
+      ],
+    },
     { id: 31, name: '上海市', children: [{ id: 3101, name: '上海城区', children: [{ id: 310104, name: '徐汇区' }] }] },
   ]
   const serveTree = () => server.use(api.get('/system/area/tree', () => ok(tree), { auth: false }))

@@ -19,8 +19,16 @@ beforeEach(() => {
 })
 
 async function start() {
-  await mountApp('/pages/__test__/opener', { pages: [opener, stubPage('pages/health/health'), stubPage('pages/myPage/about')] })
-  await rootStore.dispatch('app/setWindowInfo', { statusBarHeight: 24, windowWidth: 375, windowHeight: 812, screenWidth: 375, screenHeight: 812 })
+  await mountApp('/pages/__test__/opener', {
+    pages: [opener, stubPage('pages/health/health'), stubPage('pages/myPage/about')],
+  })
+  await rootStore.dispatch('app/setWindowInfo', {
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 812,
+    screenWidth: 375,
+    screenHeight: 812,
+  })
 }
 
 /** The frame of the top page, given a window of its own so that posts can come from it. */
@@ -30,7 +38,10 @@ function frameOfTop() {
   return frame
 }
 
-function post(data: unknown, { origin = h5Origin, source = frameOfTop()?.contentWindow }: { origin?: string; source?: unknown } = {}) {
+function post(
+  data: unknown,
+  { origin = h5Origin, source = frameOfTop()?.contentWindow }: { origin?: string; source?: unknown } = {},
+) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }))
 }
 
@@ -45,8 +56,16 @@ describe('the full-screen H5 page', () => {
   }
 
   it.each([
-    ['an address without a query gets "?"', `${config.h5BaseUrl}/#/blNotes`, `${config.h5BaseUrl}/#/blNotes?statusBarHeight=24`],
-    ['an address with a query gets "&" at its end', `${config.h5BaseUrl}/#/blNotes?id=3&value=1.2`, `${config.h5BaseUrl}/#/blNotes?id=3&value=1.2&statusBarHeight=24`],
+    [
+      'an address without a query gets "?"',
+      `${config.h5BaseUrl}/#/blNotes`,
+      `${config.h5BaseUrl}/#/blNotes?statusBarHeight=24`,
+    ],
+    [
+      'an address with a query gets "&" at its end',
+      `${config.h5BaseUrl}/#/blNotes?id=3&value=1.2`,
+      `${config.h5BaseUrl}/#/blNotes?id=3&value=1.2&statusBarHeight=24`,
+    ],
   ])('%s with the status bar height', async (_, src, shown) => {
     expect(await open(src)).toBe(shown)
   })
@@ -90,7 +109,10 @@ describe('the agreement and plain web pages', () => {
   it.each([
     ['/pages/public/cmsPage?id=2&title=隐私协议', `${config.h5BaseUrl}/#/cmsContent?id=2`],
     ['/pages/public/cmsPage', `${config.h5BaseUrl}/#/cmsContent?id=`],
-    [`/pages/public/webviewPage?src=${encodeURIComponent(config.staticBaseUrl + '/a.html?x=1')}`, `${config.staticBaseUrl}/a.html?x=1`],
+    [
+      `/pages/public/webviewPage?src=${encodeURIComponent(config.staticBaseUrl + '/a.html?x=1')}`,
+      `${config.staticBaseUrl}/a.html?x=1`,
+    ],
   ])('%s shows %s', async (url, shown) => {
     await start()
     await navigateTo(url)
@@ -124,7 +146,10 @@ describe('the upload view over the asking page', () => {
 
   it.each([
     [{ type: 'cancel' }, { type: 'cancel', value: undefined }],
-    [[{ type: 'file', value: [{ name: 'a.pdf', path: 'https://files/a.pdf' }] }, { type: 'cancel' }], { type: 'file', value: [{ name: 'a.pdf', path: 'https://files/a.pdf' }] }],
+    [
+      [{ type: 'file', value: [{ name: 'a.pdf', path: 'https://files/a.pdf' }] }, { type: 'cancel' }],
+      { type: 'file', value: [{ name: 'a.pdf', path: 'https://files/a.pdf' }] },
+    ],
   ])('goes back and then relays the first message as "change"', async (message, answer) => {
     const changes = await openUpload()
     post(message)

@@ -47,7 +47,10 @@ export const succeeded = (reply: ApiResponse | false | undefined): boolean => !!
  */
 export function useSubmit() {
   let busy = false
-  return async function submit<T>(call: () => Promise<ApiResponse<T> | false>, done: (reply: ApiResponse<T>) => unknown): Promise<void> {
+  return async function submit<T>(
+    call: () => Promise<ApiResponse<T> | false>,
+    done: (reply: ApiResponse<T>) => unknown,
+  ): Promise<void> {
     if (busy) return
     busy = true
     try {
