@@ -3,12 +3,13 @@
 // reached the back end and which app events went out, in one timeline.
 import { vi } from 'vitest'
 import { createPainterFake, setPainterFactory } from '@/platform/painter'
+import { setFeedback, type ModalOptions, type ToastOptions } from '@/platform/feedback'
 import { offAppEvent, onAppEvent } from '@/platform/events'
 import { setStorage } from '@/platform/storage'
 import { HEALTH_MEMBER_UPDATE, INDEX_MEMBER_UPDATE } from '@/store'
 import { server } from '@mock/node'
 import { mountApp, onCleanup, signIn, type MountOptions } from '../../harness'
-import { recordFeedback, recordRequests } from '../../fakes'
+import { recordRequests } from '../../fakes'
 
 export const RELATIONS = [
   { label: '父亲', value: '1', sex: '1' },
@@ -23,19 +24,61 @@ export const RELATIONS = [
 export const relations = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ label: `关系${i + 1}`, value: `${i + 1}` }))
 
-/** Opens `url` for the signed-in holder; the records start once the page stands. */
-export async function openSignedIn(url: string, options: MountOptions & { relationDict?: unknown[] } = {}) {
+/** Toasts, modals (answered from `answers`, confirm by default) and the loading: "show:<title>" or "hide". */
+function fakeFeedback() {
+  const log = {
+    toasts: [] as ToastOptions[],
+    modals: [] as ModalOptions[],
+    answers: [] as boolean[],
+    loading: [] as string[],
+    texts: () => log.toasts.map((t) => t.title),
+  }
+  setFeedback({
+    toast: (options) => void log.toasts.push(options),
+    showLoading: (options) => void log.loading.push(`show:${options?.title ?? ''}`),
+    hideLoading: () => void log.loading.push('hide'),
+    modal: async (options) => {
+      log.modals.push(options)
+      const confirm = log.answers.length ? log.answers.shift()! : true
+      return { confirm, cancel: !confirm }
+    },
+  })
+  return log
+}
+
+/**
+ * Opens `url` for the signed-in holder. Feedback and painting are recorded
+ * from the start; calls and events once the page stands.
+ */
+export async function openSignedIn(
+  url: string,
+  options: MountOptions & {
+    relationDict?: unknown[]
+    mobile?: string
+    painter?: ReturnType<typeof createPainterFake>
+  } = {},
+) {
   signIn()
   setStorage('relation-dict', options.relationDict ?? RELATIONS)
-  setStorage('user-info', { id: 1001, nickname: '张伟', sex: '1', mobile: '13812345678', completeFlag: true })
+  setStorage('user-info', { id: 1001, nickname: '张伟', sex: '1', mobile: options.mobile ?? '13812345678' })
   const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(375)
-  await mountApp(url, options)
-  onCleanup(() => width.mockRestore())
-  const feedback = recordFeedback()
-  const requests = recordRequests()
-  const painter = createPainterFake()
+  const painter = options.painter ?? createPainterFake()
   setPainterFactory(painter.factory)
-  onCleanup(() => setPainterFactory(null))
+  // the harness clears what the previous mount registered: these are undone after this test
+  let feedback: ReturnType<typeof fakeFeedback> | undefined
+  await mountApp(url, {
+    ...options,
+    setup: (app) => {
+      feedback = fakeFeedback()
+      options.setup?.(app)
+    },
+  })
+  onCleanup(() => {
+    width.mockRestore()
+    setPainterFactory(null)
+    setFeedback(null)
+  })
+  const requests = recordRequests()
 
   /** Calls ("GET /family/member/list") and app events, in the order they happened. */
   const timeline: string[] = []
@@ -51,5 +94,5 @@ export async function openSignedIn(url: string, options: MountOptions & { relati
     offAppEvent(HEALTH_MEMBER_UPDATE, onHealth)
     offAppEvent(INDEX_MEMBER_UPDATE, onIndex)
   })
-  return { feedback, requests, painter, timeline }
+  return { feedback: feedback!, requests, painter, timeline }
 }
