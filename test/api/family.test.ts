@@ -77,7 +77,7 @@ describe('linking and unlinking members', () => {
   it('links a registered mobile with name and sex from that account, and the new link id finds it', async () => {
     const { data: id } = await saveFamilyMember({ mobile: '13800138005', code: '1234', relation: '6' })
     expect((await getFamilyMemberInfo({ id })).data).toEqual({ nickname: '刘洋', sex: 0 })
-    expect((await getFamilyMemberList()).data.at(-1)).toMatchObject({ id, memberId: 1006, relation: '6' })
+    expect((await getFamilyMemberList()).data.slice(-1)[0]).toMatchObject({ id, memberId: 1006, relation: '6' })
   })
 
   it.each([
@@ -97,7 +97,11 @@ describe('linking and unlinking members', () => {
       relation: '4',
       sex: '1',
     })
-    expect((await getFamilyMemberList()).data.at(-1)).toMatchObject({ memberId: 1006, memberName: '洋洋', sex: 1 })
+    expect((await getFamilyMemberList()).data.slice(-1)[0]).toMatchObject({
+      memberId: 1006,
+      memberName: '洋洋',
+      sex: 1,
+    })
   })
 
   it.each([
