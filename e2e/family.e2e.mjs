@@ -85,8 +85,12 @@ test('family: the invitation QR codes decode, a member is added by mobile number
     await added.getByText('解绑').click()
     await page.locator('.van-dialog').getByText('确认解绑此成员吗？').waitFor()
     await page.locator('.van-dialog').getByText('确定').click()
-    await added.waitFor({ state: 'detached' })
-    assert.equal(await family.locator('.user-info-bar').count(), 3)
+    // the list reloads: the three members of before, without the one unbound
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('.vud-page[data-route="pages/myPage/familyManagement"] .user-info-bar').length === 3,
+    )
+    assert.equal(await added.count(), 0)
     assert.deepEqual(app.errors, [])
   } finally {
     await app.close()
