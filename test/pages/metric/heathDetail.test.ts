@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { handleBackButton, navigateTo } from '@/platform/router'
+import { handleBackButton, navigateTo, startPullDownRefresh } from '@/platform/router'
 import { rootStore } from '@/store'
 import { HEALTH_STORE, healthStore, tabsFor } from '@/store/modules/health-store'
 import { metricRecords } from '@mock/data/records'
@@ -106,6 +106,22 @@ describe('metric diary', () => {
     handleBackButton()
     await waitFor(() => topPage().route === 'pages/index/index')
     expect(rootStore.hasModule(HEALTH_STORE)).toBe(false)
+  })
+
+  it('loads the next page at the bottom and starts over on a pull-down, whose mark stops after the reply', async () => {
+    const { seen } = await openDiary('metricCode=100000&memberId=&metricName=血压')
+    const pages = () => seen.to('/health/metric/record/page').map((s) => s.body?.pageNo)
+    expect(rows()).toHaveLength(15)
+    topPage().lifecycle.run('reachBottom')
+    await waitFor(() => rows().length > 15)
+    expect(pages()).toEqual([1, 2])
+
+    startPullDownRefresh()
+    expect(topPage().ui.refreshing).toBe(true)
+    await waitFor(() => pages().length === 3)
+    expect(pages()[2]).toBe(1)
+    await waitFor(() => !topPage().ui.refreshing)
+    await waitFor(() => rows().length === 15)
   })
 
   it('keeps two stacked diaries apart and removes only its own module', async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { server } from '@mock/node'
-import { api, ok } from '@mock/envelope'
+import { api, fail, ok } from '@mock/envelope'
+import { createPermissionFake, setPermission } from '@/platform/permission'
+import { recordFeedback } from '../../fakes'
 import { createCameraFake, setCamera } from '@/platform/camera'
 import {
   findByText,
@@ -173,14 +175,45 @@ describe('metric overview page', () => {
     await waitFor(() => textOf().includes('2026-02-01 08:00'))
   })
 
-  it('keeps the electrocardiogram picture card when taking a picture fails', async () => {
+  it('asks for the camera and then the album, and takes no picture without both', async () => {
     await openOverview('metricCode=180000&memberId=')
+    const phone = createPermissionFake('android')
+    phone.answer('android.permission.READ_EXTERNAL_STORAGE', 'denied')
+    setPermission(phone)
+    const camera = createCameraFake()
+    setCamera(camera)
+    onCleanup(() => (setCamera(null), setPermission(null)))
+    await tap('拍照上传')
+    await waitFor(() => phone.requests.length === 2)
+    await settle()
+    expect(phone.requests).toEqual(['android.permission.CAMERA', 'android.permission.READ_EXTERNAL_STORAGE'])
+    expect(camera.calls).toHaveLength(0)
+    expect(findByText('拍照添加')).toBeNull()
+  })
+
+  it('tells an iPhone user how to allow the camera when taking a picture fails, and opens nothing', async () => {
+    await openOverview('metricCode=180000&memberId=')
+    const phone = createPermissionFake('ios')
+    phone.setIosAuthorized('camera', false)
+    setPermission(phone)
     const camera = createCameraFake({ fail: 'chooseImage:fail cancel' })
     setCamera(camera)
-    onCleanup(() => setCamera(null))
+    const feedback = recordFeedback()
+    onCleanup(() => (setCamera(null), setPermission(null)))
     await tap('拍照上传')
-    await settle()
+    await waitFor(() => feedback.modals.length === 1)
     expect(camera.calls).toHaveLength(1)
     expect(findByText('拍照添加')).toBeNull()
+  })
+
+  it('stays on its loading mark when the category list cannot be loaded', async () => {
+    signInWithFamily()
+    server.use(api.get('/health/metric/code/list', () => fail(500, '服务器开小差了')))
+    await mountApp(`${OVERVIEW}?metricCode=120000&memberId=`)
+    await waitFor(() => findByText('正在加载...'))
+    await new Promise((r) => setTimeout(r, 100))
+    await settle()
+    expect(findByText('正在加载...')).not.toBeNull()
+    expect(topPageEl().querySelector('.metrics-view')).toBeNull()
   })
 })
