@@ -1,7 +1,9 @@
 // Upload records the meter modules hand to the vendor's client, kept in order.
 // A protocol test file mocks '@/velmo/request/vendor' with `vendorStub` so it
 // sees each record the moment a frame is parsed.
-export const posted: Array<Record<string, any>> = []
+// one list for every module generation (a test may reset its modules)
+const holder = globalThis as { __vendorPosted?: Array<Record<string, any>> }
+export const posted: Array<Record<string, any>> = (holder.__vendorPosted ??= [])
 
 export const vendorStub = {
   postVendorRecord: (record: Record<string, any>) => {
