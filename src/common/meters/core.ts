@@ -162,7 +162,7 @@ export abstract class MeterModule {
     deviceId: string,
     callback: MeterCallback,
     central: BleCentral,
-    timeout = TIMINGS.connectTimeout,
+    timeout: number = TIMINGS.connectTimeout,
     params: ConnectParams = {},
   ): Promise<void> {
     let reported = false
