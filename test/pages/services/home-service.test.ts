@@ -297,7 +297,7 @@ describe('rating a home service', () => {
     signIn()
     serveDetail(order({ serviceStatus: '4', commentFlag: true, comment: { star: 5, content: '很好' } }))
     await mountApp(`${DETAIL}?orderNum=HS900&orderType=2`)
-    const card = await waitFor(() => topPageEl().querySelector('[data-testid="service-comment"]'))
+    const card = (await waitFor(() => topPageEl().querySelector('[data-testid="service-comment"]')))!
     expect(textOf(card)).toBe('服务评价5分很好')
     expect(card.querySelector('.van-rate--readonly')).not.toBeNull()
   })
@@ -333,7 +333,7 @@ describe('rating a home service', () => {
       { orderNum: 'HS001', orderType: 2, star: 4, content: '' },
     ])
     expect(form().classList.contains('is-open')).toBe(false)
-    const card = await waitFor(() => topPageEl().querySelector('[data-testid="service-comment"]'))
+    const card = (await waitFor(() => topPageEl().querySelector('[data-testid="service-comment"]')))!
     expect(textOf(card)).toContain('4分')
     expect(seen.to('/external/hs/order/detail')).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1000)
