@@ -216,10 +216,10 @@ describe('the home-service order detail', () => {
     signIn()
     serveDetail(order(change))
     await mountApp(`${DETAIL}?orderNum=HS900&orderType=2`)
-    const tags = await waitFor(() => {
+    const tags = (await waitFor(() => {
       const found = topPageEl().querySelectorAll('[data-testid="service-tags"] .van-tag')
       return found.length ? Array.from(found) : null
-    })
+    }))!
     expect(tags.map(textOf)).toEqual(names)
     expect(
       tags.every((t) =>
