@@ -1,6 +1,6 @@
 // Home-service visits that the back end's home-service system holds: list, one order, rating.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/util/url'
+import { buildUrl } from '@/velmo/request/url'
 
 export interface PackageProject {
   serviceId?: number | string | null

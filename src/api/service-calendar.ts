@@ -1,6 +1,6 @@
 // The service and activity calendar.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/util/url'
+import { buildUrl } from '@/velmo/request/url'
 import type { ServiceOrder } from './home-service'
 import type { CommunityActivity } from './activity'
 
