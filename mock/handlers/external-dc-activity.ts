@@ -22,7 +22,8 @@ export const handlers = [
     const rows = activities()
       .filter((a) => a.areaCode === areaCode)
       .filter((a) => (pageType === OPEN ? a.showStatus === OPEN : isEnrolled(a.id, user!.id)))
-      .sort((a, b) => b.actDay.localeCompare(a.actDay))
+      // the open ones soonest first, the user's own latest first
+      .sort((a, b) => (pageType === OPEN ? 1 : -1) * a.actDay.localeCompare(b.actDay))
     return ok({ list: pageOf(rows, { pageNo, pageSize }).map((a) => shownActivity(a, user!.id)), total: rows.length })
   }),
 
