@@ -4,6 +4,7 @@ import { server } from '@mock/node'
 import { api, fail, ok } from '@mock/envelope'
 import { rootStore } from '@/store'
 import { setStorage } from '@/platform/storage'
+import { setFeedback } from '@/platform/feedback'
 import ActCard from '@/component/act-card/act-card.vue'
 import { shortActTime } from '@/component/act-card/act-time'
 import { enrollButton } from '@/pages/external/enroll-button'
@@ -24,7 +25,10 @@ import {
 import { recordFeedback } from '../../fakes'
 import { seenCalls } from './seen'
 
-afterEach(() => vi.restoreAllMocks())
+afterEach(() => {
+  vi.restoreAllMocks()
+  setFeedback(null)
+})
 
 const LIST = '/pages/external/communityActivities'
 const DETAIL = '/pages/external/activityDetail'
@@ -254,6 +258,13 @@ describe('the activity detail', () => {
   it.each(['../../../member/user/delete', '7a', ''])('sends nothing for the id "%s" and stays empty', async (id) => {
     signIn()
     const seen = seenCalls()
+    const loading: string[] = []
+    setFeedback({
+      toast: () => {},
+      showLoading: () => void loading.push('show'),
+      hideLoading: () => void loading.push('hide'),
+      modal: async () => ({ confirm: true, cancel: false }),
+    })
     await mountApp(`${DETAIL}?id=${id}`)
     await new Promise((r) => setTimeout(r, 50))
     await settle()
@@ -261,7 +272,7 @@ describe('the activity detail', () => {
       seen.calls.filter((c) => c.path.startsWith('/external/dc/') || c.path.startsWith('/member/user/delete')),
     ).toEqual([])
     expect(topPageEl().querySelector('.ahv-card')).toBeNull()
-    expect(document.querySelector('.vud-loading')).toBeNull()
+    expect(loading).toEqual(['show', 'hide'])
   })
 })
 

@@ -275,6 +275,17 @@ describe('the calendar day list', () => {
     expect(textOf(topPageEl().querySelector('.van-calendar__header-subtitle')!)).toContain('2024年7月')
   })
 
+  it('reaches a query day beyond two years from today', async () => {
+    signIn()
+    atToday(true)
+    serve({}, { '2027-03-15': [holderOrder] })
+    await mountApp(`${CALENDAR}?date=2027-03-15`)
+    await vi.advanceTimersByTimeAsync(300)
+    await waitFor(() => cardTitles().length === 1)
+    expect(dayTitle()).toBe('2027年03月15日')
+    expect(textOf(topPageEl().querySelector('.van-calendar__header-subtitle')!)).toContain('2027年3月')
+  })
+
   it('ignores a malformed query day', async () => {
     signIn()
     atToday(true)

@@ -4,6 +4,7 @@ import { api, fail, ok } from '@mock/envelope'
 import ServiceCardList from '@/component/service-card-list/service-card-list.vue'
 import {
   mountApp,
+  findByText,
   mountInPage,
   settle,
   signIn,
@@ -327,7 +328,10 @@ describe('rating a home service', () => {
     await tap('发布评论')
     expect(seen.to('/external/hs/order/comment/save')).toEqual([])
     await vi.advanceTimersByTimeAsync(1)
-    await tap('发布评论')
+    // a second tap while the first is on its way sends nothing more
+    const button = findByText('发布评论')!
+    button.click()
+    button.click()
     await waitFor(() => feedback.texts().includes('您的服务评价已发布'))
     expect(seen.bodies('/external/hs/order/comment/save')).toEqual([
       { orderNum: 'HS001', orderType: 2, star: 4, content: '' },
