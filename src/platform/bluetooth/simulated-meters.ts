@@ -265,6 +265,22 @@ export class MultiItemMeter implements SimulatedMeter {
     this.send(snFrame(2, [code]))
   }
 
+  /** Its serial number (command 7). */
+  serialNumber(serial: string): void {
+    this.send(
+      snFrame(
+        7,
+        Array.from(serial, (c) => c.charCodeAt(0) & 0xff),
+      ),
+      20,
+    )
+  }
+
+  /** Asks the app to send its last command again (command 14). */
+  askResend(): void {
+    this.send(snFrame(0x0e))
+  }
+
   powerOff(): void {
     this.send(snFrame(0x0b))
   }
