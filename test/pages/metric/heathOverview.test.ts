@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
+import { getCurrentPages, handleBackButton, navigateBack, navigateTo } from '@/platform/router'
+import { dialsPositioned } from '../../entry/fakes'
 import { server } from '@mock/node'
 import { api, fail, ok } from '@mock/envelope'
 import { createPermissionFake, setPermission } from '@/platform/permission'
@@ -204,6 +205,22 @@ describe('metric overview page', () => {
     await waitFor(() => feedback.modals.length === 1)
     expect(camera.calls).toHaveLength(1)
     expect(findByText('拍照添加')).toBeNull()
+  })
+
+  it('closes the manual form on the first back press and leaves the page on the next', async () => {
+    signInWithFamily()
+    await mountApp('/pages/index/index')
+    await navigateTo(`${OVERVIEW}?metricCode=130000&memberId=`)
+    await waitFor(() => cards().length > 0)
+    await tap('手动添加')
+    await dialsPositioned()
+    expect(findByText('保存')).not.toBeNull()
+    expect(handleBackButton()).toBe(true)
+    await settle()
+    expect(findByText('保存')).toBeNull()
+    expect(topPage().route).toBe('pages/heathOverview/heathOverview')
+    handleBackButton()
+    await waitFor(() => topPage().route === 'pages/index/index')
   })
 
   it('stays on its loading mark when the category list cannot be loaded', async () => {
