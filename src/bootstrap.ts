@@ -1,10 +1,24 @@
 // Builds the application object the same way for the app and for tests.
-// Start-up order: page registry, then the mall's set-up (its stores and
-// shopCore), then rootStore, then the global components.
+// Start-up order: the hooks of the lower layers, page registry, then the
+// mall's set-up (its stores and shopCore), then rootStore, then the global
+// components.
+//
+// Layers: imports flow one way, from the screens down to the phone.
+//
+//   pages/ -> component/ -> common/, util/ -> store/ -> api/ -> velmo/ (request layer, mall core) -> platform/, config/
+//   (the mall's screens, velmo/components and velmo/ui, sit beside pages/ and component/)
+//
+// A lower layer never imports a higher one (`npm run lint` checks it). Where
+// one must reach up, the shell hands it a hook here, in `connectLayers`.
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
-import { pageRegistry, tabBar, ENTRY_PAGE } from './pages'
-import { installRootStore } from './store'
+import { pageRegistry, shopRouteMap, tabBar, ENTRY_PAGE } from './pages'
+import { installRootStore, rootStore } from './store'
+import { setRequestHooks } from './velmo/request/hooks'
+import { setShopRouteMap } from './velmo/router'
+import { useShopStore } from './velmo/store'
+import { showAuthModal } from './velmo/helper/modal'
+import { isLoggedIn, startLogin } from './util/login'
 import { registerGlobalComponents } from './component'
 import { installShopPlugins } from './velmo/core'
 import { installTabLoginGuard } from './util/login'
@@ -17,7 +31,29 @@ import {
   isTabPage,
 } from './platform/router'
 
+/**
+ * Hands the request layer and the mall router what they need of the shell:
+ * the mall user's session and login sheet, the shell's sign-in state and
+ * sign-in road (the 401 road), and the mall's route map.
+ */
+export function connectLayers(): void {
+  setRequestHooks({
+    shopSession: () => {
+      const user = useShopStore('user')
+      return { accessToken: user.accessToken ?? '', refreshToken: user.refreshToken ?? '', isLogin: user.isLogin }
+    },
+    setShopTokens: (accessToken, refreshToken) => useShopStore('user').setToken(accessToken, refreshToken),
+    shopLogout: () => useShopStore('user').logout(),
+    openShopLogin: () => showAuthModal(),
+    isShellSignedIn: () => isLoggedIn(),
+    shellSignOut: () => rootStore.commit('app/SET_LOGIN_STATUS', false),
+    startLogin: () => void startLogin(),
+  })
+  setShopRouteMap(shopRouteMap)
+}
+
 export function createVudApp(): VueApp {
+  connectLayers()
   configureRouter({ pages: pageRegistry, tabBar })
   installTabLoginGuard()
   const app = createApp(App)

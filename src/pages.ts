@@ -2,6 +2,7 @@
 // its presentation; the tab bar; and the mall router's view of the pages.
 import type { Component } from 'vue'
 import type { PageDef, ShopRouteMeta, TabBarConfig } from '@/platform/router/types'
+import { UPDATE_POPUP_PAGE } from '@/platform/update'
 import homeIcon from '@/static/tabs/home.svg'
 import homePressIcon from '@/static/tabs/home-press.svg'
 import healthIcon from '@/static/tabs/health.svg'
@@ -13,7 +14,7 @@ import myPressIcon from '@/static/tabs/my-press.svg'
 import midButtonIcon from '@/static/images/mid-button.svg'
 
 /** Path of the app-update facility's popup page. */
-export const UPDATE_POPUP_PAGE = 'pages/public/appUpdate'
+export { UPDATE_POPUP_PAGE }
 
 export const ENTRY_PAGE = 'pages/index/index'
 

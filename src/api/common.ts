@@ -1,6 +1,6 @@
 // Calls of the /common/ path family.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/util/url'
+import { buildUrl } from '@/velmo/request/url'
 
 /** `data`: the server's time in epoch milliseconds. Callers fall back to the phone's clock on failure. */
 export const getServerTime = () => apiRequest<number>('get', '/common/ts')

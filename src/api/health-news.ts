@@ -1,6 +1,6 @@
 // Health articles of the mall's article service.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/util/url'
+import { buildUrl } from '@/velmo/request/url'
 
 /** The article category that holds the health news. */
 export const HEALTH_NEWS_CATEGORY = 4

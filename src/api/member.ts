@@ -1,6 +1,6 @@
 // Calls of the /member/user/ path family.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/util/url'
+import { buildUrl } from '@/velmo/request/url'
 import type { UserInfo } from '@/store/types'
 
 /** The signed-in user's profile, or with `id` that of a family member. */

@@ -2,7 +2,7 @@
 // record body. The /health/metric/ and /food/ calls are re-exported, so that
 // screens import every record call from here.
 import { apiRequest } from '@/velmo/request'
-import { createMetricCatalogue } from '@/store/modules/metric-catalogue'
+import { createMetricCatalogue } from './metric-catalogue'
 import { memberParam, type MemberRef } from './health-metric'
 import {
   URIC_ACID_FASTING_STAGE,

@@ -1,6 +1,6 @@
 // The service and activity calendar.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/util/url'
+import { buildUrl } from '@/velmo/request/url'
 
 /** Entry kinds per day (YYYY-MM-DD); a day without entries is absent or empty. */
 export type CalendarStatistics = Record<string, number[] | null | undefined>

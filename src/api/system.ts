@@ -1,6 +1,6 @@
 // Calls of the /system/ path family: server dictionaries and the area tree.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/util/url'
+import { buildUrl } from '@/velmo/request/url'
 import type { DictEntry } from '@/store/types'
 
 /** Several dictionaries in one request; `data` maps each type to its entries. */

@@ -1,7 +1,7 @@
 // Facts about the phone and the app window. The web implementation reads the
 // browser; tests replace it with setDevice(fake).
 import { getStorage, setStorage } from './storage'
-import { randomUuid } from '@/util/uuid'
+import { randomUuid } from './uuid'
 
 export type SystemPlatform = 'android' | 'ios'
 

@@ -2,7 +2,9 @@
 // there is one, shows the update popup page with what it found. A web app is
 // always current, so the browser's checker finds nothing; tests replace it.
 import { navigateTo } from '@/platform/router'
-import { UPDATE_POPUP_PAGE } from '@/pages'
+
+/** The popup page that offers a found update. */
+export const UPDATE_POPUP_PAGE = 'pages/public/appUpdate'
 
 export interface AppUpdate {
   version: string

@@ -100,7 +100,7 @@ const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 export async function oneClickLogin(): Promise<void> {
   const providers = signInProviders()
   showLoading({ title: '' })
-  let available: string[] = []
+  let available: string[]
   try {
     available = await providers.getProviders()
   } catch {

@@ -11,7 +11,7 @@ import {
   type PermissionAnswer as SystemAnswer,
   type PermissionError,
 } from '@/platform/permission'
-import type { PermissionName, SysPermissionState } from '@/store/modules/sys-permission'
+import type { PermissionName, SysPermissionState } from '@/store/modules/sys-permission-types'
 
 export type PermissionAnswer = SystemAnswer | PermissionError
 

@@ -5,7 +5,7 @@ import { createCameraFake } from '@/platform/camera'
 import { formatDate } from '@/util/common'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
-import { findByText, settle, signIn, tap, waitFor } from '../harness'
+import { findByText, signIn, tap, waitFor } from '../harness'
 import { recordFeedback, recordRequests, writesTo } from '../fakes'
 import { openSheet } from './fakes'
 

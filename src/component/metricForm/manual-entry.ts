@@ -61,11 +61,9 @@ export function dialsFromRecord(metricCode: number, record: MetricRecord | null 
   const items = record?.itemList ?? []
   const fields: Partial<SliderState> = {}
   let sex: string | undefined
-  let stage: number | null = null
   if (metricCode === 110000) {
     const code = Number(items[0]?.metricCode)
     if (GLUCOSE_STAGE_CODES.includes(code)) {
-      stage = code
       fields.stage = code
     }
   }

@@ -4,31 +4,15 @@ import type { Module } from 'vuex'
 import { getDeviceInfo } from '@/platform/device'
 import { gotoAppPermissionSetting, openPermissionTips, requestPermissionFlow } from '@/util/permission'
 
-export const PERMISSION_NAMES = [
-  'WRITE_EXTERNAL_STORAGE',
-  'READ_EXTERNAL_STORAGE',
-  'CALL_PHONE',
-  'CAMERA',
-  'ACCESS_FINE_LOCATION',
-  'BLUETOOTH_CONNECT',
-] as const
+import {
+  PERMISSION_NAMES,
+  type PermissionAnswer,
+  type PermissionName,
+  type SysPermissionState,
+} from './sys-permission-types'
 
-export type PermissionName = (typeof PERMISSION_NAMES)[number]
-
-/** 1 granted, 0 refused this time, -1 refused for good, or the failed request. */
-export type PermissionAnswer = 1 | 0 | -1 | { code: unknown; message: string }
-
-export interface PermissionTip {
-  title: string
-  content: string
-  /** The mutation that stores the flag. */
-  methods: string
-}
-
-export interface SysPermissionState extends Record<PermissionName, boolean> {
-  isIos: boolean
-  mapping: Record<PermissionName, PermissionTip>
-}
+export { PERMISSION_NAMES }
+export type { PermissionAnswer, PermissionName, PermissionTip, SysPermissionState } from './sys-permission-types'
 
 export function createSysPermissionState(isIos = getDeviceInfo().platform === 'ios'): SysPermissionState {
   return {

@@ -17,14 +17,14 @@ import axios, {
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
-import { useShopStore } from '@/velmo/store'
-import { showAuthModal } from '@/velmo/helper/modal'
 import { clientConfig, clientDeviceInfo } from './settings'
-import { handleUnauthorized, rememberSentToken } from './session'
+import { requestHooks } from './hooks'
+import { handleUnauthorized, useTransport } from './session'
 import type { ApiResponse, RequestConfig, RequestCustom } from './types'
 
-/** Which door a call came through; decides its token and how failures end. */
-export type Door = 'api' | 'shop'
+import type { Door } from './types'
+
+export type { Door }
 
 /** Per-call bookkeeping; a class so that axios hands it on by reference. */
 export class CallState {
@@ -90,7 +90,7 @@ function storedToken(): string {
 
 /** The access token a door sends now. */
 export function currentToken(door: Door): string {
-  return door === 'api' ? storedToken() : (useShopStore('user').accessToken ?? '')
+  return door === 'api' ? storedToken() : (requestHooks().shopSession().accessToken ?? '')
 }
 
 /** The Authorization value of the signed-in mall user, or undefined when signed out. */
@@ -148,7 +148,7 @@ function commonHeaders(config: InternalAxiosRequestConfig): AxiosHeaders {
   for (const [name, value] of Object.entries(own)) {
     if (!taken.has(name.toLowerCase()) && value !== undefined && value !== null) headers.set(name, String(value))
   }
-  rememberSentToken(config, token)
+  config.sentToken = token
   return headers
 }
 
@@ -159,8 +159,8 @@ class Stopped {
 
 requestClient.interceptors.request.use((config) => {
   const options = optionsOf(config)
-  if (options.auth && !useShopStore('user').isLogin) {
-    showAuthModal()
+  if (options.auth && !requestHooks().shopSession().isLogin) {
+    requestHooks().openShopLogin()
     throw new Stopped(undefined)
   }
   try {
@@ -188,7 +188,7 @@ requestClient.interceptors.response.use(
     const options = optionsOf(config)
     const data = body && typeof body === 'object' ? body.data : undefined
     if (isAuthReply(config.url) && data && typeof data === 'object' && data.accessToken) {
-      useShopStore('user').setToken(data.accessToken, data.refreshToken ?? '')
+      requestHooks().setShopTokens(data.accessToken, data.refreshToken ?? '')
     }
     endCall(config)
     if (body && typeof body === 'object' && body.code === 401) return handleUnauthorized(config, body)
@@ -235,7 +235,7 @@ export class TransportError extends Error {
 
 const STATUS_TEXT: Record<number, string | (() => string)> = {
   400: '请求错误',
-  401: () => (useShopStore('user').isLogin ? '您的登陆已过期' : '请先登录'),
+  401: () => (requestHooks().shopSession().isLogin ? '您的登陆已过期' : '请先登录'),
   403: '拒绝访问',
   404: '请求出错',
   408: '请求超时',
@@ -336,3 +336,6 @@ export async function apiCall<T = any>(
   if (!body || typeof body !== 'object' || body.code !== 0) throw body
   return body
 }
+
+// the session renewal repeats calls through this client
+useTransport({ currentToken, send })

@@ -7,12 +7,9 @@
 import axios, { type AxiosRequestConfig } from 'axios'
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { setStorage } from '@/platform/storage'
-import { isLoggedIn, startLogin } from '@/util/login'
-import { rootStore } from '@/store'
-import { useShopStore } from '@/velmo/store'
 import { clientConfig } from './settings'
-import { currentToken, send, type Door } from './client'
-import type { ApiResponse } from './types'
+import { requestHooks } from './hooks'
+import type { ApiResponse, Door } from './types'
 
 const REFRESH_PATH = '/member/auth/refresh-token'
 
@@ -24,8 +21,16 @@ interface Tokens {
   refreshToken: string
 }
 
-export function rememberSentToken(config: AxiosRequestConfig, token: string): void {
-  config.sentToken = token
+/** What the renewal needs of the client; the client hands it over when it loads. */
+interface Transport {
+  currentToken(door: Door): string
+  send(config: AxiosRequestConfig): Promise<any>
+}
+
+let transport: Transport | null = null
+
+export function useTransport(given: Transport): void {
+  transport = given
 }
 
 async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null> {
@@ -45,24 +50,25 @@ async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null>
 /** Forgets the sign-in on this phone: the shell's token, its store flag and the mall user. */
 export function signOutLocally(): void {
   setStorage('token', '')
-  rootStore.commit('app/SET_LOGIN_STATUS', false)
-  useShopStore('user').logout()
+  requestHooks().shellSignOut()
+  requestHooks().shopLogout()
 }
 
 let renewing: Promise<boolean> | null = null
 
 /** True once a fresh access token is in place for the door. */
 function renewSession(door: Door, sentToken: string | undefined): Promise<boolean> {
-  const now = currentToken(door)
+  const now = transport!.currentToken(door)
   // another call renewed the session since this one went out
   if (sentToken !== undefined && now && now !== sentToken) return Promise.resolve(true)
   if (!renewing) {
     renewing = (async () => {
-      const user = useShopStore('user')
-      const tokens = user.refreshToken ? await requestTokenRefresh(user.refreshToken) : null
+      const hooks = requestHooks()
+      const { refreshToken } = hooks.shopSession()
+      const tokens = refreshToken ? await requestTokenRefresh(refreshToken) : null
       if (tokens) {
-        const shellWasSignedIn = isLoggedIn()
-        user.setToken(tokens.accessToken, tokens.refreshToken)
+        const shellWasSignedIn = hooks.isShellSignedIn()
+        hooks.setShopTokens(tokens.accessToken, tokens.refreshToken)
         if (shellWasSignedIn) setStorage('token', tokens.accessToken)
         return true
       }
@@ -77,7 +83,7 @@ function renewSession(door: Door, sentToken: string | undefined): Promise<boolea
 
 function giveUp(): void {
   signOutLocally()
-  startLogin()
+  requestHooks().startLogin()
 }
 
 /**
@@ -94,5 +100,5 @@ export async function handleUnauthorized(config: AxiosRequestConfig, reply?: Api
   if (!renewed) throw reply
   // repeat the call as it was made, before the client transformed it
   const original = config.callState?.request ?? config
-  return send({ ...original, retried: true })
+  return transport!.send({ ...original, retried: true })
 }

@@ -1,3 +1,6 @@
+/** Which door a call came through; decides its token and how failures end. */
+export type Door = 'api' | 'shop'
+
 /** The reply body of every back-end call. */
 export interface ApiResponse<T = any> {
   /** 0 success, 401 the access token is no longer valid, anything else an error. */

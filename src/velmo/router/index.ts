@@ -15,13 +15,20 @@ import {
   redirectTo,
   switchTab,
 } from '@/platform/router'
-import { shopRouteMap } from '@/pages'
+import type { ShopRouteMeta } from '@/platform/router/types'
 import { useShopStore } from '@/velmo/store'
 import { showAuthModal, showShareModal } from '@/velmo/helper/modal'
 
 export type RouteQuery = Record<string, unknown>
 
 const ACTION_PREFIX = 'action:'
+
+/** The mall pages the router opens, by "/" + path; the shell hands its route map over at start-up. */
+let shopRouteMap: Record<string, { meta?: ShopRouteMeta }> = {}
+
+export function setShopRouteMap(map: Record<string, { meta?: ShopRouteMeta }>): void {
+  shopRouteMap = map
+}
 
 const actions: Record<string, () => void> = {
   showShareModal,

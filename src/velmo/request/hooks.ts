@@ -1,0 +1,51 @@
+/**
+ * What the request layer needs of the layers above it. The layer sits under
+ * the shell and the mall's stores, so it cannot import them: they hand these
+ * over at start-up (`connectLayers` in src/bootstrap.ts). Until then every
+ * hook answers as if nobody were signed in and does nothing.
+ */
+
+/** The mall user's session as the request layer sees it. */
+export interface ShopSession {
+  accessToken: string
+  refreshToken: string
+  isLogin: boolean
+}
+
+export interface RequestHooks {
+  /** The mall user's tokens and sign-in flag. */
+  shopSession(): ShopSession
+  /** Keeps the tokens of a sign-in reply or a refresh. */
+  setShopTokens(accessToken: string, refreshToken: string): void
+  /** Forgets the mall user. */
+  shopLogout(): void
+  /** Opens the mall's login sheet (a call that needs a signed-in user was stopped). */
+  openShopLogin(): void
+  /** The shell's own signed-in state. */
+  isShellSignedIn(): boolean
+  /** Clears the shell's signed-in flag; the token key is cleared by the layer itself. */
+  shellSignOut(): void
+  /** Starts the shell's sign-in road. */
+  startLogin(): void
+}
+
+const signedOut: RequestHooks = {
+  shopSession: () => ({ accessToken: '', refreshToken: '', isLogin: false }),
+  setShopTokens: () => undefined,
+  shopLogout: () => undefined,
+  openShopLogin: () => undefined,
+  isShellSignedIn: () => false,
+  shellSignOut: () => undefined,
+  startLogin: () => undefined,
+}
+
+let hooks: RequestHooks = signedOut
+
+/** Hands the layer some or all of its hooks; later calls replace only what they give. */
+export function setRequestHooks(given: Partial<RequestHooks>): void {
+  hooks = { ...hooks, ...given }
+}
+
+export function requestHooks(): RequestHooks {
+  return hooks
+}
