@@ -184,7 +184,7 @@ export const browserCameraStream: CameraStreamFactory = ({ facing: initial }) =>
       ctx.drawImage(video, 0, 0, canvas.width, canvas.height)
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9))
       if (!blob) throw new Error('snapshot failed')
-      return rememberLocalFile(blob, `${Date.now()}.jpg`)
+      return rememberLocalFile(blob, `${Date.now()}.jpg`).path
     },
     onStateChange: events.add,
   }

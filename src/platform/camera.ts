@@ -47,11 +47,6 @@ export function rememberLocalFile(file: Blob, name: string): ChosenImage {
   return { path, name, size: file.size }
 }
 
-/** Keeps a picture the app made itself (a snapshot) under a local path, as chosen pictures are. */
-export function rememberLocalFile(file: Blob, name: string): string {
-  return remember(file, name).path
-}
-
 export const browserCamera: Camera = {
   chooseImage({ count = 9, sourceType = ['album', 'camera'] } = {}) {
     return new Promise((resolve, reject) => {
