@@ -70,7 +70,7 @@ describe('the upload form', () => {
     const said: string[] = []
     const next = async () => {
       await save()
-      said.push(feedback.texts().at(-1)!)
+      said.push(feedback.texts()[feedback.texts().length - 1])
     }
     await next()
     await pick('请选择报告对象')
@@ -236,7 +236,7 @@ describe('the files of the form', () => {
       Array.from({ length: n }, (_, i) => ({ path: `https://files.test/${i}.pdf`, name: `${i}.pdf` }))
     const { feedback } = await openForm('doc', files(20))
     await tap(findByText('添加文件', topPageEl())!)
-    expect(feedback.toasts.at(-1)).toMatchObject({ title: '最多20个文件', icon: 'none' })
+    expect(feedback.toasts[feedback.toasts.length - 1]).toMatchObject({ title: '最多20个文件', icon: 'none' })
     expect(topPage().route).toBe('pages/checkupReport/uploadForm')
 
     await openForm('doc', files(19))
@@ -252,7 +252,7 @@ describe('the files of the form', () => {
       ],
     })
     await waitFor(() => docs().length === 22)
-    expect(docs().at(-1)!.textContent).toContain('z.pdf')
+    expect(docs()[21].textContent).toContain('z.pdf')
   })
 
   it.each([
