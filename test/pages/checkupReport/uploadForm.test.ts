@@ -50,7 +50,7 @@ async function pick(placeholder: string, label?: string) {
         (el) => el.textContent!.trim() === label && findByText(label) !== null,
       ),
     )
-    await tap(option)
+    await tap(option!)
   } else {
     await waitFor(() => document.querySelector('.van-picker-column__item'))
   }
