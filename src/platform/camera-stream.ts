@@ -58,22 +58,23 @@ export function paintedCameraSource(width = 540, height = 810): { stream: MediaS
     ctx.fillStyle = '#6b5b4b'
     ctx.fillRect(0, 0, width, height)
     const sway = Math.sin(frame / 20) * 6
+    // the sheet lies above the middle, where the page writes its hint
     ctx.save()
-    ctx.translate(width / 2 + sway, height / 2)
+    ctx.translate(width / 2 + sway, height * 0.25)
     ctx.rotate(-0.03)
     ctx.fillStyle = '#fdfdfb'
-    ctx.fillRect(-190, -270, 380, 540)
+    ctx.fillRect(-190, -170, 380, 300)
     ctx.fillStyle = '#4eb399'
-    ctx.fillRect(-190, -270, 380, 60)
+    ctx.fillRect(-190, -170, 380, 60)
     ctx.fillStyle = '#ffffff'
     ctx.font = 'bold 26px sans-serif'
     ctx.textAlign = 'center'
-    ctx.fillText('检验报告单', 0, -230)
+    ctx.fillText('检验报告单', 0, -130)
     ctx.fillStyle = '#555555'
     ctx.font = '18px sans-serif'
     ctx.textAlign = 'left'
     const rows = ['总胆固醇  5.8 mmol/L', '甘油三酯  1.9 mmol/L', '空腹血糖  5.4 mmol/L', '尿酸  410 μmol/L']
-    rows.forEach((row, i) => ctx.fillText(row, -160, -160 + i * 44))
+    rows.forEach((row, i) => ctx.fillText(row, -160, -60 + i * 40))
     ctx.restore()
     ctx.fillStyle = 'rgba(0,0,0,0.45)'
     ctx.fillRect(0, height - 40, width, 40)
