@@ -7,6 +7,8 @@ import { createMirroredStorage } from '@/platform/native/storage'
 import { createCapacitorShare } from '@/platform/native/share'
 import { createCapacitorSettings } from '@/platform/native/settings'
 import { createCapacitorScreen } from '@/platform/native/screen'
+import { createCapacitorPermission } from '@/platform/native/permission'
+import { permission, requestAndroidPermission, setPermission } from '@/platform/permission'
 import { installNativePlatform, nativeFacilities, type NativeFacility } from '@/platform/native'
 import { ChooseImageError, chooseImage, localFileOf, setCamera } from '@/platform/camera'
 import { getNetworkStatus, setNetwork } from '@/platform/network'
@@ -19,6 +21,45 @@ import { getStorage, setStorage, setStorageBackend, type StorageBackend } from '
 import { resetAppLifecycle } from '@/platform/app'
 
 type Listener = (arg: any) => void
+
+// The plugins as the phone app would hand them over; the enums stay the packages' own.
+const plugins = vi.hoisted(() => {
+  const fn = () => () => Promise.resolve({ remove: async () => undefined })
+  return {
+    app: {
+      addListener: fn(),
+      getLaunchUrl: () => Promise.resolve({ url: 'rivuziredez://pages/myPage/myPage' }),
+      minimizeApp: () => Promise.resolve(),
+    },
+    preferences: {
+      keys: async () => ({ keys: ['from-phone'] }),
+      get: async () => ({ value: '"yes"' }),
+      set: vi.fn(async () => undefined),
+      remove: async () => undefined,
+      clear: async () => undefined,
+    },
+    network: { addListener: fn(), getStatus: async () => ({ connected: true, connectionType: 'cellular' }) },
+    haptics: { impact: vi.fn(async () => undefined) },
+    camera: {
+      chooseFromGallery: vi.fn(async () => Promise.reject(new Error('cancelled'))),
+      takePhoto: vi.fn(),
+      checkPermissions: async () => ({ camera: 'denied', photos: 'denied' }),
+      requestPermissions: vi.fn(),
+    },
+    share: { share: vi.fn(async () => ({})), canShare: async () => ({ value: true }) },
+    orientation: { lock: vi.fn(async () => undefined) },
+    settings: { open: vi.fn(async () => ({ status: true })) },
+  }
+})
+
+vi.mock('@capacitor/app', () => ({ App: plugins.app }))
+vi.mock('@capacitor/preferences', () => ({ Preferences: plugins.preferences }))
+vi.mock('@capacitor/network', () => ({ Network: plugins.network }))
+vi.mock('@capacitor/haptics', async (orig) => ({ ...(await orig<object>()), Haptics: plugins.haptics }))
+vi.mock('@capacitor/camera', async (orig) => ({ ...(await orig<object>()), Camera: plugins.camera }))
+vi.mock('@capacitor/share', () => ({ Share: plugins.share }))
+vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: plugins.orientation }))
+vi.mock('capacitor-native-settings', async (orig) => ({ ...(await orig<object>()), NativeSettings: plugins.settings }))
 
 /** A plugin's listener registry as Capacitor gives it: addListener resolves with a removable handle. */
 function listeners() {
@@ -182,6 +223,43 @@ describe('camera plugin', () => {
   })
 })
 
+describe('permission plugin', () => {
+  const camera = (check: Record<string, string>, requested: Record<string, string> = {}) => ({
+    checkPermissions: vi.fn().mockResolvedValue(check),
+    requestPermissions: vi.fn().mockResolvedValue(requested),
+  })
+
+  it.each([
+    ['granted', 1],
+    ['prompt-with-rationale', 0],
+    ['denied', -1],
+  ])('maps an Android camera answer "%s" to %i', async (state, answer) => {
+    const plugin = camera({ camera: 'prompt', photos: 'prompt' }, { camera: state })
+    setPermission(createCapacitorPermission('android', plugin as any))
+    expect(await requestAndroidPermission('android.permission.CAMERA')).toBe(answer)
+    expect(plugin.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] })
+    setPermission(null)
+  })
+
+  it('asks for the photo library for the storage permissions and lets the rest be asked on use', async () => {
+    const plugin = camera({ camera: 'denied', photos: 'limited' }, { photos: 'granted' })
+    const facility = createCapacitorPermission('android', plugin as any)
+    expect(await facility.isAndroidGranted('android.permission.READ_EXTERNAL_STORAGE')).toBe(true)
+    expect(await facility.isAndroidGranted('android.permission.CAMERA')).toBe(false)
+    expect(await facility.isAndroidGranted('android.permission.BLUETOOTH_CONNECT')).toBe(true)
+    expect((await facility.requestAndroid('android.permission.CALL_PHONE')).granted).toEqual([
+      'android.permission.CALL_PHONE',
+    ])
+    expect(plugin.requestPermissions).not.toHaveBeenCalled()
+  })
+
+  it('tells on iOS whether the camera and the photo library are authorised', async () => {
+    const facility = createCapacitorPermission('ios', camera({ camera: 'granted', photos: 'denied' }) as any)
+    expect(await facility.isIosAuthorized('camera')).toBe(true)
+    expect(await facility.isIosAuthorized('photoLibrary')).toBe(false)
+  })
+})
+
 describe('storage mirror', () => {
   function preferences(initial: Record<string, string> = {}) {
     const map = new Map(Object.entries(initial))
@@ -262,10 +340,10 @@ describe('choosing the facilities at start', () => {
     setSystemSettings(null)
     setShare(null)
     setScreen(null)
+    setPermission(null)
     setLaunchArgs(null)
     setStorageBackend(localStorage)
     resetAppLifecycle()
-    vi.doUnmock('@capacitor/app')
   })
 
   it('changes nothing in a browser', async () => {
@@ -294,39 +372,6 @@ describe('choosing the facilities at start', () => {
   })
 
   it('puts every facility on its plugin inside the phone app', async () => {
-    const plugin = (extra: Record<string, unknown>) => ({ ...listeners(), ...extra })
-    vi.doMock('@capacitor/app', () => ({
-      App: plugin({
-        getLaunchUrl: vi.fn().mockResolvedValue({ url: 'rivuziredez://pages/myPage/myPage' }),
-        minimizeApp: vi.fn(),
-      }),
-    }))
-    vi.doMock('@capacitor/preferences', () => ({
-      Preferences: {
-        keys: async () => ({ keys: ['from-phone'] }),
-        get: async () => ({ value: '"yes"' }),
-        set: vi.fn().mockResolvedValue(undefined),
-        remove: vi.fn(),
-        clear: vi.fn(),
-      },
-    }))
-    vi.doMock('@capacitor/network', () => ({
-      Network: plugin({ getStatus: async () => ({ connected: true, connectionType: 'cellular' }) }),
-    }))
-    const impact = vi.fn().mockResolvedValue(undefined)
-    vi.doMock('@capacitor/haptics', async (orig) => ({ ...(await orig<object>()), Haptics: { impact } }))
-    const chooseFromGallery = vi.fn().mockRejectedValue(new Error('cancelled'))
-    vi.doMock('@capacitor/camera', async (orig) => ({
-      ...(await orig<object>()),
-      Camera: { chooseFromGallery, takePhoto: vi.fn() },
-    }))
-    const share = vi.fn().mockResolvedValue({})
-    vi.doMock('@capacitor/share', () => ({ Share: { share, canShare: async () => ({ value: true }) } }))
-    const lock = vi.fn().mockResolvedValue(undefined)
-    vi.doMock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock } }))
-    const open = vi.fn().mockResolvedValue({ status: true })
-    vi.doMock('capacitor-native-settings', async (orig) => ({ ...(await orig<object>()), NativeSettings: { open } }))
-
     const installed = await installNativePlatform(
       nativeFacilities,
       () => true,
@@ -337,11 +382,13 @@ describe('choosing the facilities at start', () => {
     expect(readLaunchArgs()).toBe('rivuziredez://pages/myPage/myPage')
     expect(getStorage('from-phone')).toBe('yes')
     setStorage('written', 1)
+    expect(plugins.preferences.set).toHaveBeenCalledWith({ key: 'written', value: '1' })
     expect(await getNetworkStatus()).toEqual({ isConnected: true, networkType: 'cellular' })
     hapticTick()
-    expect(impact).toHaveBeenCalled()
+    expect(plugins.haptics.impact).toHaveBeenCalled()
     await expect(chooseImage()).rejects.toMatchObject({ errMsg: 'chooseImage:fail cancel' })
-    expect(chooseFromGallery).toHaveBeenCalled()
+    expect(plugins.camera.chooseFromGallery).toHaveBeenCalled()
+    expect(await permission().isAndroidGranted('android.permission.CAMERA')).toBe(false)
     await sharePlatform().shareToWechat({
       provider: 'weixin',
       scene: 'WXSceneSession',
@@ -350,19 +397,9 @@ describe('choosing the facilities at start', () => {
       title: 't',
       miniProgram: { id: '', path: '', type: 0, webUrl: 'https://h5.vud.example/' },
     })
-    expect(share).toHaveBeenCalled()
+    expect(plugins.share.share).toHaveBeenCalled()
     await lockOrientation('portrait-primary')
-    expect(lock).toHaveBeenCalled()
+    expect(plugins.orientation.lock).toHaveBeenCalled()
     expect(await openAppSettings()).toBe(true)
-    for (const name of [
-      '@capacitor/preferences',
-      '@capacitor/network',
-      '@capacitor/haptics',
-      '@capacitor/camera',
-      '@capacitor/share',
-      '@capacitor/screen-orientation',
-      'capacitor-native-settings',
-    ])
-      vi.doUnmock(name)
   })
 })

@@ -13,6 +13,7 @@ import { setCamera } from '../camera'
 import { setHaptics } from '../haptics'
 import { setLaunchArgs } from '../launch'
 import { setNetwork } from '../network'
+import { setPermission } from '../permission'
 import { handleBackButton } from '../router'
 import { setScreen } from '../screen'
 import { setSystemSettings } from '../settings'
@@ -21,6 +22,7 @@ import { setStorageBackend, type StorageBackend } from '../storage'
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean
+  getPlatform?: () => string
   isPluginAvailable?: (name: string) => boolean
 }
 
@@ -28,6 +30,11 @@ interface CapacitorGlobal {
 export function isNativeShell(): boolean {
   const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
   return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true
+}
+
+function nativeOs(): 'ios' | 'android' {
+  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
+  return cap?.getPlatform?.() === 'ios' ? 'ios' : 'android'
 }
 
 function pluginAvailable(name: string): boolean {
@@ -85,12 +92,16 @@ export const nativeFacilities: NativeFacility[] = [
     },
   },
   {
-    name: 'camera and album',
+    name: 'camera, album and their permissions',
     plugin: 'Camera',
     async install() {
       const { Camera } = await import('@capacitor/camera')
-      const { createCapacitorCamera } = await import('./camera')
+      const [{ createCapacitorCamera }, { createCapacitorPermission }] = await Promise.all([
+        import('./camera'),
+        import('./permission'),
+      ])
       setCamera(createCapacitorCamera(Camera))
+      setPermission(createCapacitorPermission(nativeOs(), Camera))
     },
   },
   {
