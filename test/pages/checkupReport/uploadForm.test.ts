@@ -41,20 +41,23 @@ const pictures = () => Array.from(topPageEl().querySelectorAll<HTMLElement>('[da
 const docs = () => Array.from(topPageEl().querySelectorAll<HTMLElement>('[data-testid="form-doc"]'))
 const save = () => tap(findByText('确认保存', topPageEl())!)
 
+/** The bottom sheet that is open, if any. */
+const openSheet = () =>
+  Array.from(document.querySelectorAll<HTMLElement>('.van-popup.ahv-popup')).find((el) => el.style.display !== 'none')
+
 /** Opens a field's sheet and confirms it, on the entry with this label when one is given. */
 async function pick(placeholder: string, label?: string) {
-  await tap(findByText(placeholder, topPageEl())!)
+  await tap((await waitFor(() => findByText(placeholder, topPageEl())))!)
+  const sheet = (await waitFor(() => {
+    const open = openSheet()
+    return open?.querySelector('.van-picker-column__item') ? open : null
+  }))!
   if (label) {
-    const option = await waitFor(() =>
-      Array.from(document.querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
-        (el) => el.textContent!.trim() === label && findByText(label) !== null,
-      ),
-    )
-    await tap(option!)
-  } else {
-    await waitFor(() => document.querySelector('.van-picker-column__item'))
+    const items = () => Array.from(sheet.querySelectorAll<HTMLElement>('.van-picker-column__item'))
+    await tap((await waitFor(() => items().find((el) => el.textContent!.trim() === label)))!)
   }
-  await tap(findByText('确认')!)
+  await tap(sheet.querySelector<HTMLElement>('.ahv-popup__footer .ahv-button')!)
+  await waitFor(() => !openSheet())
 }
 
 async function fillForm({ member, company = '上海市第一人民医院' }: { member?: string } & { company?: string } = {}) {
