@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { delay } from 'msw'
-import { navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { createCameraFake, rememberLocalFile, setCamera } from '@/platform/camera'
 import { server } from '@mock/node'
 import { api, fail, ok } from '@mock/envelope'
@@ -214,6 +214,25 @@ describe('the upload form', () => {
     vi.advanceTimersByTime(1)
     await waitFor(() => topPage().route === 'pages/__test__/opener')
     expect(writesTo(seen, CREATE)).toHaveLength(1)
+  })
+
+  it('closes no other page when the user left the form before the 1500 ms were up', async () => {
+    signInWithFamily()
+    const middle = testPage('pages/__test__/middle', 'middle')
+    await mountApp('/pages/__test__/opener', { pages: [opener, middle] })
+    await navigateTo('/pages/__test__/middle')
+    const { eventChannel } = await navigateTo('/pages/checkupReport/uploadForm?mode=doc')
+    eventChannel.emit('acceptDataFromOpenerPage', [{ path: 'https://files.test/a.pdf', name: 'a.pdf' }])
+    await settle()
+    const feedback = recordFeedback()
+    await fillForm()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await save()
+    await waitFor(() => feedback.texts().includes('保存成功！'))
+    await navigateBack(1)
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/__test__/opener', 'pages/__test__/middle'])
   })
 })
 
