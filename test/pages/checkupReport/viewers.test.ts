@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { createFilesFake, setFiles } from '@/platform/files'
+import { createAlbumFake, setAlbum } from '@/platform/album'
+import { localFileOf } from '@/platform/camera'
+import { createDocumentViewerFake, setDocumentViewer } from '@/platform/document'
 import { mountApp, onCleanup, settle, tap, topPageEl, waitFor, waitForText } from '../../harness'
 import { recordFeedback } from '../../fakes'
 import { signInWithFamily } from './fixtures'
@@ -15,11 +17,18 @@ beforeEach(() => {
   viewer.mockClear()
 })
 
+/** The phone's document viewer and album, recording what reaches them. */
 function useFiles() {
-  const files = createFilesFake()
-  setFiles(files)
-  onCleanup(() => setFiles(null))
-  return files
+  const viewer = createDocumentViewerFake()
+  const album = createAlbumFake()
+  setDocumentViewer(viewer)
+  setAlbum(album)
+  onCleanup(() => {
+    setDocumentViewer(null)
+    setAlbum(null)
+  })
+  const saved = () => album.saved.map((path, i) => ({ name: album.names[i], type: localFileOf(path)?.type }))
+  return { opened: viewer.opened, saved }
 }
 
 describe('the report view', () => {
@@ -107,9 +116,7 @@ describe('the electronic report', () => {
     vi.setSystemTime(new Date(2026, 0, 2, 3, 4, 5))
     postFromFrame({ type: 'image', value })
     await waitFor(() => feedback.texts().length > 0)
-    expect(files.saved).toEqual([
-      { name: `${new Date(2026, 0, 2, 3, 4, 5).getTime()}.png`, type, size: expect.any(Number) },
-    ])
+    expect(files.saved()).toEqual([{ name: `${new Date(2026, 0, 2, 3, 4, 5).getTime()}.png`, type }])
     expect(feedback.texts()).toEqual(['图片保存成功，请前往相册进行分享！'])
     expect(feedback.loading).toEqual(['show', 'hide'])
   })
@@ -124,7 +131,7 @@ describe('the electronic report', () => {
     await waitFor(() => feedback.texts().length > 0)
     expect(feedback.texts()).toEqual(['图片保存失败'])
     expect(feedback.loading).toEqual(['show', 'hide'])
-    expect(files.saved).toEqual([])
+    expect(files.saved()).toEqual([])
   })
 
   it('opens a PDF address in the document viewer, and nothing that is not a web address', async () => {
