@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { server } from '@mock/node'
-import { api, fail, ok } from '@mock/envelope'
+import { api, fail } from '@mock/envelope'
 import { metricRecords } from '@mock/data/records'
 import { config } from '@/config'
 import { navigateBack } from '@/platform/router'
