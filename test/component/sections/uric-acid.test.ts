@@ -13,7 +13,7 @@ import { item, serveLatest, signInWithFamily } from '../../pages/metric/fixtures
 import { openSection, refreshTiming } from './fixtures'
 
 const ts = (y: number, m: number, d: number) => new Date(y, m - 1, d, 8, 0).getTime()
-const measurement = (id: number, at: number, value: number, extra: Record<string, unknown> = {}) => ({
+const measurement = (id: number, at: number, value: number, extra: Record<string, unknown> = {}): any => ({
   id,
   metricCode: 170000,
   metricName: '尿酸',
@@ -22,7 +22,7 @@ const measurement = (id: number, at: number, value: number, extra: Record<string
   itemList: [item(170100, '尿酸', value, { result: '偏高', resultType: 1 })],
   ...extra,
 })
-const gout = (id: number, startTime: number, endTime?: number) => ({
+const gout = (id: number, startTime: number, endTime?: number): any => ({
   id,
   metricCode: 170000,
   metricName: '尿酸',
