@@ -19,6 +19,8 @@ import { lockOrientation, setScreen } from '@/platform/screen'
 import { readLaunchArgs, setLaunchArgs } from '@/platform/launch'
 import { getStorage, setStorage, setStorageBackend, type StorageBackend } from '@/platform/storage'
 import { resetAppLifecycle } from '@/platform/app'
+import { getBleCentral, setBleCentral } from '@/platform/bluetooth'
+import { scanCode, setScanner } from '@/platform/scan'
 
 type Listener = (arg: any) => void
 
@@ -49,6 +51,7 @@ const plugins = vi.hoisted(() => {
     share: { share: vi.fn(async () => ({})), canShare: async () => ({ value: true }) },
     orientation: { lock: vi.fn(async () => undefined) },
     settings: { open: vi.fn(async () => ({ status: true })) },
+    scanner: { scan: vi.fn(async () => ({ barcodes: [{ rawValue: 'LY8N3W', format: 'QR_CODE' }] })) },
   }
 })
 
@@ -58,6 +61,10 @@ vi.mock('@capacitor/network', () => ({ Network: plugins.network }))
 vi.mock('@capacitor/haptics', async (orig) => ({ ...(await orig<object>()), Haptics: plugins.haptics }))
 vi.mock('@capacitor/camera', async (orig) => ({ ...(await orig<object>()), Camera: plugins.camera }))
 vi.mock('@capacitor/share', () => ({ Share: plugins.share }))
+vi.mock('@capacitor-mlkit/barcode-scanning', async (orig) => ({
+  ...(await orig<object>()),
+  BarcodeScanner: plugins.scanner,
+}))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: plugins.orientation }))
 vi.mock('capacitor-native-settings', async (orig) => ({ ...(await orig<object>()), NativeSettings: plugins.settings }))
 
@@ -341,6 +348,8 @@ describe('choosing the facilities at start', () => {
     setShare(null)
     setScreen(null)
     setPermission(null)
+    setBleCentral(null)
+    setScanner(null)
     setLaunchArgs(null)
     setStorageBackend(localStorage)
     resetAppLifecycle()
@@ -401,5 +410,7 @@ describe('choosing the facilities at start', () => {
     await lockOrientation('portrait-primary')
     expect(plugins.orientation.lock).toHaveBeenCalled()
     expect(await openAppSettings()).toBe(true)
+    expect((await getBleCentral()).kind).toBe('native')
+    expect((await scanCode()).result).toBe('LY8N3W')
   })
 })

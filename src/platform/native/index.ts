@@ -9,6 +9,9 @@
  * stand-in in place, which reports "unavailable" the same way.
  */
 import { setAppVisibilitySource } from '../app'
+import { setBleCentral } from '../bluetooth'
+import { getDeviceInfo } from '../device'
+import { setScanner } from '../scan'
 import { setCamera } from '../camera'
 import { setHaptics } from '../haptics'
 import { setLaunchArgs } from '../launch'
@@ -102,6 +105,33 @@ export const nativeFacilities: NativeFacility[] = [
       ])
       setCamera(createCapacitorCamera(Camera))
       setPermission(createCapacitorPermission(nativeOs(), Camera))
+    },
+  },
+  {
+    name: 'Bluetooth LE central',
+    plugin: 'BluetoothLe',
+    async install() {
+      const [{ BleClient }, { CapacitorBleCentral }] = await Promise.all([
+        import('@capacitor-community/bluetooth-le'),
+        import('./bluetooth'),
+      ])
+      setBleCentral(
+        new CapacitorBleCentral(BleClient, () => {
+          const facts = getDeviceInfo()
+          return { brand: facts.brand, model: facts.model }
+        }),
+      )
+    },
+  },
+  {
+    name: 'code scanning',
+    plugin: 'BarcodeScanner',
+    async install() {
+      const [{ BarcodeScanner }, { createCapacitorScanner }] = await Promise.all([
+        import('@capacitor-mlkit/barcode-scanning'),
+        import('./scan'),
+      ])
+      setScanner(createCapacitorScanner(BarcodeScanner))
     },
   },
   {
