@@ -8,11 +8,13 @@
  * A plugin that is missing from the native project leaves the browser
  * stand-in in place, which reports "unavailable" the same way.
  */
+import { setAlbum } from '../album'
 import { setAppVisibilitySource } from '../app'
 import { setBleCentral } from '../bluetooth'
 import { getDeviceInfo } from '../device'
 import { setScanner } from '../scan'
 import { setCamera } from '../camera'
+import { setDocumentViewer } from '../document'
 import { setHaptics } from '../haptics'
 import { setLaunchArgs } from '../launch'
 import { setNetwork } from '../network'
@@ -138,9 +140,35 @@ export const nativeFacilities: NativeFacility[] = [
     name: 'share',
     plugin: 'Share',
     async install() {
-      const { Share } = await import('@capacitor/share')
-      const { createCapacitorShare } = await import('./share')
-      setShare(createCapacitorShare(Share))
+      const [{ Share }, { Filesystem }, { createCapacitorShare }, { pictureToCacheFile }] = await Promise.all([
+        import('@capacitor/share'),
+        import('@capacitor/filesystem'),
+        import('./share'),
+        import('./files'),
+      ])
+      setShare(createCapacitorShare(Share, (path) => pictureToCacheFile(Filesystem, path, `share-${Date.now()}.jpg`)))
+    },
+  },
+  {
+    name: 'album',
+    plugin: 'Media',
+    async install() {
+      const [{ Media }, { createCapacitorAlbum }] = await Promise.all([
+        import('@capacitor-community/media'),
+        import('./album'),
+      ])
+      setAlbum(createCapacitorAlbum(Media, nativeOs()))
+    },
+  },
+  {
+    name: 'document viewer',
+    plugin: 'Browser',
+    async install() {
+      const [{ Browser }, { createCapacitorDocumentViewer }] = await Promise.all([
+        import('@capacitor/browser'),
+        import('./document'),
+      ])
+      setDocumentViewer(createCapacitorDocumentViewer(Browser))
     },
   },
   {
