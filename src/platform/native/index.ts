@@ -24,26 +24,17 @@ import { setScreen } from '../screen'
 import { setSystemSettings } from '../settings'
 import { setShare } from '../share'
 import { setStorageBackend, type StorageBackend } from '../storage'
+import { capacitorGlobal, isNativeShell } from './detect'
 
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean
-  getPlatform?: () => string
-  isPluginAvailable?: (name: string) => boolean
-}
-
-/** True inside the Android or iOS shell. */
-export function isNativeShell(): boolean {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
-  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true
-}
+export { isNativeShell }
 
 function nativeOs(): 'ios' | 'android' {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
+  const cap = capacitorGlobal()
   return cap?.getPlatform?.() === 'ios' ? 'ios' : 'android'
 }
 
 function pluginAvailable(name: string): boolean {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
+  const cap = capacitorGlobal()
   return cap?.isPluginAvailable ? cap.isPluginAvailable(name) : false
 }
 
