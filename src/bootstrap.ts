@@ -13,12 +13,13 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { pageRegistry, shopRouteMap, tabBar, ENTRY_PAGE } from './pages'
-import { installRootStore, rootStore } from './store'
+import { installRootStore } from './store'
 import { setRequestHooks } from './velmo/request/hooks'
 import { setShopRouteMap } from './velmo/router'
 import { useShopStore } from './velmo/store'
 import { showAuthModal } from './velmo/helper/modal'
 import { isLoggedIn, startLogin } from './util/login'
+import { clearSignIn } from './common/sign-out'
 import { registerGlobalComponents } from './component'
 import { installShopPlugins } from './velmo/core'
 import { installTabLoginGuard } from './util/login'
@@ -43,10 +44,9 @@ export function connectLayers(): void {
       return { accessToken: user.accessToken ?? '', refreshToken: user.refreshToken ?? '', isLogin: user.isLogin }
     },
     setShopTokens: (accessToken, refreshToken) => useShopStore('user').setToken(accessToken, refreshToken),
-    shopLogout: () => useShopStore('user').logout(),
     openShopLogin: () => showAuthModal(),
     isShellSignedIn: () => isLoggedIn(),
-    shellSignOut: () => rootStore.commit('app/SET_LOGIN_STATUS', false),
+    signOutLocally: () => void clearSignIn(),
     startLogin: () => void startLogin(),
   })
   setShopRouteMap(shopRouteMap)

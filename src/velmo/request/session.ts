@@ -47,11 +47,9 @@ async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null>
   return null
 }
 
-/** Forgets the sign-in on this phone: the shell's token, its store flag and the mall user. */
+/** Forgets the sign-in on this phone, by the shell's own clearing. */
 export function signOutLocally(): void {
-  setStorage('token', '')
-  requestHooks().shellSignOut()
-  requestHooks().shopLogout()
+  requestHooks().signOutLocally()
 }
 
 let renewing: Promise<boolean> | null = null
