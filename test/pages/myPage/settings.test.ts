@@ -122,7 +122,7 @@ describe('the about page', () => {
     await waitFor(() => topPage().route === 'pages/public/webviewPage')
     expect(topPage().query).toEqual({ src: config.filingRegisterUrl })
     const frame = await waitFor(() => topPageEl().querySelector('iframe'))
-    expect(frame.getAttribute('src')).toBe(config.filingRegisterUrl)
+    expect(frame!.getAttribute('src')).toBe(config.filingRegisterUrl)
   })
 
   it('loads no other outside address in the web view', async () => {
