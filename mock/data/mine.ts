@@ -74,7 +74,7 @@ export const memberSubscriptions = defineTable<Map<number, SubscriptionSpuRow[]>
         DEMO_USER_ID,
         [
           {
-            id: 701,
+            id: 4101,
             name: '血糖试纸 50 片装（月度订阅）',
             picUrl: goodsPic('goods-strips'),
             price: 8900,
@@ -83,7 +83,7 @@ export const memberSubscriptions = defineTable<Map<number, SubscriptionSpuRow[]>
             lockFeePrice: 0,
           },
           {
-            id: 702,
+            id: 4102,
             name: '尿酸试纸 25 片装（季度订阅）',
             picUrl: goodsPic('goods-ua-strips'),
             price: 12900,

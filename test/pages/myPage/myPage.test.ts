@@ -10,7 +10,14 @@ import { recordCalls } from '../index/calls'
 
 const MINE = '/pages/myPage/myPage'
 
-async function openMine() {
+const SUBSCRIBED = [
+  { id: 11, name: '血糖试纸（月度订阅）', picUrl: 'https://static.vud.example/a.png', price: 8900 },
+  { id: 12, name: '尿酸试纸（季度订阅）', picUrl: 'https://static.vud.example/b.png', price: 12900 },
+]
+
+/** The mine tab of the signed-in demo user, whose subscription list answers as given. */
+async function openMine(subscriptions: () => Response = () => ok(SUBSCRIBED)) {
+  server.use(http.get(apiPath('/product/spu/member-subscription-list'), subscriptions))
   signIn()
   setStorage('user-info', { id: DEMO_USER_ID, nickname: '张伟', sex: '1', avatar: '' })
   await mountApp(MINE)
@@ -49,7 +56,7 @@ describe('the mine tab', () => {
     ['testid:mine-message', '/pages/messageCenter/messageCenter'],
     ['testid:mine-avatar', '/pages/myPage/userInfo'],
     ['查看更多', '/pages/shop/goods/subGoodsList'],
-    ['slide:1', '/pages/shop/goods/index?id=702'],
+    ['slide:1', '/pages/shop/goods/index?id=12'],
   ])('"%s" pushes %s on the tab', async (control, target) => {
     await openMine()
     await waitFor(() => slides().length === 2)
@@ -73,8 +80,7 @@ describe('the mine tab', () => {
     ['an empty list', () => ok([])],
     ['no reply', () => HttpResponse.error()],
   ])('shows no subscription card for %s', async (_, reply) => {
-    server.use(http.get(apiPath('/product/spu/member-subscription-list'), reply))
-    await openMine()
+    await openMine(reply)
     await waitFor(() => topPageEl().textContent!.includes('通用工具'))
     await settle()
     expect(byTestId('subscription-card')).toBeNull()
