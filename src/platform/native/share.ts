@@ -9,7 +9,11 @@ export function createCapacitorShare(plugin: Pick<SharePlugin, 'share' | 'canSha
       const { value } = await plugin.canShare().catch(() => ({ value: false }))
       if (!value) throw { errMsg: 'share:fail not available' }
       try {
-        await plugin.share({ title: message.title, text: message.title, url: message.miniProgram.webUrl })
+        await plugin.share(
+          'miniProgram' in message
+            ? { title: message.title, text: message.title, url: message.miniProgram.webUrl }
+            : { files: [message.imageUrl] },
+        )
       } catch (err) {
         const text = err instanceof Error ? err.message : String(err)
         throw { errMsg: /cancel/i.test(text) ? 'share:fail cancel' : `share:fail ${text}` }
