@@ -4,7 +4,6 @@
 // `member-list`) stay, so that the next sign-in starts from what was shown.
 import { logout } from '@/api/auth'
 import { deleteUserAccount } from '@/api/member'
-import { deviceManager } from '@/common/deviceManage'
 import { showToast } from '@/platform/feedback'
 import { reLaunch } from '@/platform/router'
 import { removeStorage, setStorage } from '@/platform/storage'
@@ -24,6 +23,8 @@ export async function clearSignIn(): Promise<void> {
   setStorage('token', '')
   CHAT_KEYS.forEach(removeStorage)
   useShopStore('user').logout()
+  // the device manager loads with the first page that uses it, not with the start-up that hands this out
+  const { deviceManager } = await import('@/common/deviceManage')
   await deviceManager.clear()
 }
 
