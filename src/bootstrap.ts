@@ -19,7 +19,6 @@ import { setShopRouteMap } from './velmo/router'
 import { useShopStore } from './velmo/store'
 import { showAuthModal } from './velmo/helper/modal'
 import { isLoggedIn, startLogin } from './util/login'
-import { clearSignIn } from './common/sign-out'
 import { registerGlobalComponents } from './component'
 import { installShopPlugins } from './velmo/core'
 import { installTabLoginGuard } from './util/login'
@@ -46,7 +45,8 @@ export function connectLayers(): void {
     setShopTokens: (accessToken, refreshToken) => useShopStore('user').setToken(accessToken, refreshToken),
     openShopLogin: () => showAuthModal(),
     isShellSignedIn: () => isLoggedIn(),
-    signOutLocally: () => void clearSignIn(),
+    // loaded when first needed: sign-out is no part of the start-up
+    signOutLocally: () => import('./common/sign-out').then((m) => m.clearSignIn()),
     startLogin: () => void startLogin(),
   })
   setShopRouteMap(shopRouteMap)

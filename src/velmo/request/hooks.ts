@@ -23,7 +23,7 @@ export interface RequestHooks {
   /** The shell's own signed-in state. */
   isShellSignedIn(): boolean
   /** Forgets the sign-in on this phone (the shell's one clearing: flags, token, mall user, chat, devices). */
-  signOutLocally(): void
+  signOutLocally(): void | Promise<void>
   /** Starts the shell's sign-in road. */
   startLogin(): void
 }
