@@ -60,7 +60,7 @@ describe('the fake back end of the metric sections', () => {
     const strip = (await getBloodPressureCalendar({ memberId: null })).data
     const days = Object.keys(strip).sort()
     expect(days[0] >= day(monday)).toBe(true)
-    expect(days.at(-1)! <= day(now)).toBe(true)
+    expect(days[days.length - 1] <= day(now)).toBe(true)
     const earlier = metricRecords().filter(
       (r) => r.personId === 1001 && r.metricCode === 100000 && r.recordTimeTs < monday.getTime(),
     )
