@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, extname, join, normalize, relative, resolve } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -24,6 +25,45 @@ function rpxToCalc() {
   }
 }
 rpxToCalc.postcss = true
+
+const FONT_DIR = join(root, 'node_modules/.cache/vud-fonts')
+
+/**
+ * Fonts inlined into a style sheet as base64 (the kit's icon font) become
+ * files of their own: the sheet stays small and the browser fetches a font
+ * only once a glyph of it is drawn. Fallback sources on other hosts go too.
+ */
+function fontsAsFiles() {
+  return {
+    postcssPlugin: 'vud-fonts-as-files',
+    AtRule: {
+      'font-face'(rule: {
+        source?: { input: { file?: string } }
+        walkDecls(prop: string, fn: (decl: { value: string }) => void): void
+      }) {
+        const from = rule.source?.input.file
+        if (!from) return
+        rule.walkDecls('src', (decl) => {
+          const inline = /url\(data:font\/(woff2?);[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\((["'])woff2?\3\)/.exec(
+            decl.value,
+          )
+          if (!inline) return
+          const bytes = Buffer.from(inline[2], 'base64')
+          const file = join(
+            FONT_DIR,
+            `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.${inline[1]}`,
+          )
+          if (!existsSync(file)) {
+            mkdirSync(FONT_DIR, { recursive: true })
+            writeFileSync(file, bytes)
+          }
+          decl.value = `url("${relative(dirname(from), file).split('\\').join('/')}") format("${inline[1]}")`
+        })
+      },
+    },
+  }
+}
+fontsAsFiles.postcss = true
 
 /** Mall blocks (s-*) and pieces (su-*) resolve by tag name from their own folders. */
 function velmoResolver(name: string) {
@@ -104,7 +144,7 @@ export default defineConfig({
     },
   },
   css: {
-    postcss: { plugins: [rpxToCalc() as never] },
+    postcss: { plugins: [rpxToCalc() as never, fontsAsFiles() as never] },
   },
   build: {
     target: 'es2020',
