@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, relative, resolve } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -126,6 +126,62 @@ function demoHosts(): Plugin {
   }
 }
 
+/**
+ * Pages the start-up fetches beside the shell instead of after it: the entry
+ * page, and the mall's error page, which is what a start without a network
+ * shows (fetched ahead, it can be shown once the connection is gone).
+ */
+const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue', 'src/pages/shop/public/error.vue']
+
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'vud-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const shell = new Set<string>()
+        const walk = (chunk: Rollup.OutputChunk | undefined, into: Set<string>) => {
+          if (!chunk || into.has(chunk.fileName) || shell.has(chunk.fileName)) return
+          into.add(chunk.fileName)
+          for (const file of chunk.imports) walk(byFile.get(file), into)
+        }
+        walk(
+          chunks.find((c) => c.isEntry),
+          shell,
+        )
+        const files = new Set<string>()
+        for (const page of FIRST_SCREEN_PAGES) {
+          const file = join(root, page)
+          walk(
+            chunks.find((c) => c.facadeModuleId === file),
+            files,
+          )
+        }
+        const tags: HtmlTagDescriptor[] = []
+        for (const file of files) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head',
+          })
+          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `./${css}` },
+              injectTo: 'head',
+            })
+          }
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -136,6 +192,7 @@ export default defineConfig({
       resolvers: [VantResolver(), velmoResolver],
     }),
     demoHosts(),
+    preloadFirstScreen(),
   ],
   resolve: {
     alias: {

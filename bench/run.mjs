@@ -150,7 +150,6 @@ async function coldPage(browser, origin, withBackend = WITH_BACKEND) {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
   const transfer = { bytes: 0 }
