@@ -331,11 +331,15 @@ async function main() {
     const rates = await protocolRates(vite)
     console.log('')
     if (!rates) console.log('meter protocols: not in this tree yet')
-    else
+    else {
+      console.log(
+        'meter protocol parse rate (the Parts name no notification rate; against one per 7.5 ms, the fastest link):',
+      )
       for (const r of rates)
         console.log(
-          `meter protocol ${r.name}: ${Math.round(r.framesPerSecond)} frames/s (slowest notification rate ${r.notificationRate}/s)`,
+          `  ${r.name.padEnd(18)} ${Math.round(r.framesPerSecond).toLocaleString('en').padStart(10)} notifications/s, ${r.resultsPerPass} result(s) a measurement, ${Math.round(r.framesPerSecond / r.notificationRate)}x ${Math.round(r.notificationRate)}/s`,
         )
+    }
   } finally {
     await browser.close()
     await vite.close()
