@@ -129,7 +129,8 @@ function demoHosts(): Plugin {
 /**
  * Pages the start-up fetches beside the shell instead of after it: the entry
  * page, and the mall's error page, which is what a start without a network
- * shows (fetched ahead, it can be shown once the connection is gone).
+ * shows (fetched ahead, it can be shown once the connection is gone). They
+ * come at low priority, so that the shell's own script is not slowed down.
  */
 const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue', 'src/pages/shop/public/error.vue']
 
@@ -165,7 +166,7 @@ function preloadFirstScreen(): Plugin {
         for (const file of files) {
           tags.push({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${file}` },
             injectTo: 'head',
           })
           for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) {
