@@ -2,11 +2,12 @@ import { isDemo } from './config'
 import { attachBrowserHistory, createVudApp, openFirstPage } from './bootstrap'
 import { launchApp, startAppVisibility } from './platform/app'
 import { preloadGlobalComponents } from './component'
-import { installNativePlatform } from './platform/native'
+import { isNativeShell } from './platform/native/shell'
 
 async function main() {
-  // inside the phone app the facilities switch to the native ones before anything reads storage
-  await installNativePlatform()
+  // inside the phone app the facilities switch to the native ones before anything reads storage;
+  // a browser does not load them
+  if (isNativeShell()) await (await import('./platform/native')).installNativePlatform()
   if (isDemo) {
     const { startDemoBackend } = await import('../mock/browser')
     await startDemoBackend()

@@ -20,17 +20,9 @@ import { setSystemSettings } from '../settings'
 import { setShare } from '../share'
 import { setStorageBackend, type StorageBackend } from '../storage'
 
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean
-  getPlatform?: () => string
-  isPluginAvailable?: (name: string) => boolean
-}
+import { isNativeShell, type CapacitorGlobal } from './shell'
 
-/** True inside the Android or iOS shell. */
-export function isNativeShell(): boolean {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
-  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true
-}
+export { isNativeShell }
 
 function nativeOs(): 'ios' | 'android' {
   const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
