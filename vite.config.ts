@@ -185,6 +185,9 @@ function preloadFirstScreen(): Plugin {
 
 export default defineConfig({
   base: './',
+  // the app is written with the Composition API only: Vue's Options API support stays out of the bundle
+  // (the component tests keep it, for the test utilities' own wrappers)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     Components({
