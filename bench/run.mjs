@@ -131,7 +131,7 @@ const LCP_OBSERVER = () => {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
-/** A fresh phone-sized context with an empty cache, throttled, that reaches nothing off this machine. */
+/** A fresh phone-sized context with an empty cache, throttled, that reaches no other host over https or sockets. */
 async function coldPage(browser, origin, withBackend = WITH_BACKEND) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
@@ -141,15 +141,14 @@ async function coldPage(browser, origin, withBackend = WITH_BACKEND) {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
-  await context.route('**/*', (route) => {
-    const url = route.request().url()
-    const reachable = url.startsWith(origin) && (withBackend || !url.startsWith(`${origin}/app-api/`))
-    return reachable ? route.continue() : route.abort('internetdisconnected')
-  })
   await context.addInitScript(LCP_OBSERVER)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
+  // blocked inside the browser: routing each request through this process would slow every one of them
+  await cdp.send('Network.setBlockedURLs', {
+    urls: ['https://*', 'wss://*', 'ws://*', ...(withBackend ? [] : [`${origin}/app-api/*`])],
+  })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
   const transfer = { bytes: 0 }
