@@ -100,7 +100,8 @@ function demoHosts(): Plugin {
   const handle = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = (req.url ?? '').split('?')[0]
     for (const [prefix, dir] of mounts) {
-      if (!url.startsWith(prefix)) continue
+      // the host's own address without its "/" is its index page ("…/demo-h5#/report")
+      if (!url.startsWith(prefix) && url + '/' !== prefix) continue
       let rel = decodeURIComponent(url.slice(prefix.length)) || 'index.html'
       if (rel.endsWith('/')) rel += 'index.html'
       const target = normalize(join(dir, rel))
@@ -141,7 +142,8 @@ function preloadFirstScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        if (!ctx.bundle) return
+        // the app's own page only, not the pages packaged for web views
+        if (!ctx.bundle || ctx.filename !== join(root, 'index.html')) return
         const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
         const byFile = new Map(chunks.map((c) => [c.fileName, c]))
         const shell = new Set<string>()
@@ -151,7 +153,7 @@ function preloadFirstScreen(): Plugin {
           for (const file of chunk.imports) walk(byFile.get(file), into)
         }
         walk(
-          chunks.find((c) => c.isEntry),
+          chunks.find((c) => c.isEntry && c.facadeModuleId === join(root, 'index.html')),
           shell,
         )
         const files = new Set<string>()
@@ -210,6 +212,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    rollupOptions: {
+      // the app, and the upload page packaged with it for web views
+      input: {
+        app: resolve(root, 'index.html'),
+        upload_file: resolve(root, 'src/hybrid/html/upload_file.html'),
+      },
+    },
     chunkSizeWarningLimit: 1200,
   },
   server: { strictPort: false },

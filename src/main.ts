@@ -1,12 +1,11 @@
 import { isDemo } from './config'
 import { attachBrowserHistory, createVudApp, openFirstPage } from './bootstrap'
 import { launchApp, startAppVisibility } from './platform/app'
+import { isNativeShell } from './platform/native/detect'
 import { preloadGlobalComponents } from './component'
-import { isNativeShell } from './platform/native/shell'
 
 async function main() {
-  // inside the phone app the facilities switch to the native ones before anything reads storage;
-  // a browser does not load them
+  // inside the phone app the facilities switch to the native ones before anything reads storage
   if (isNativeShell()) await (await import('./platform/native')).installNativePlatform()
   if (isDemo) {
     const { startDemoBackend } = await import('../mock/browser')
