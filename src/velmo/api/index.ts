@@ -3,7 +3,10 @@ import * as app from './app'
 import * as user from './user'
 import * as auth from './auth'
 import * as pay from './pay'
+import * as goods from './goods'
+import * as promotion from './promotion'
+import * as coupon from './coupon'
 
-export const shopApi = { app, user, auth, pay }
+export const shopApi = { app, user, auth, pay, goods, promotion, coupon }
 
 export type ShopApi = typeof shopApi
