@@ -41,8 +41,8 @@ describe('the settlement of the demo back end', () => {
     expect(held).toEqual(expect.arrayContaining(['新人立减券', '满199减30']))
     const small = await matchOrderCoupons(5000, [4001], [40011], [])
     expect(small && small.data).toEqual([])
-    const big = coupons && coupons.data.find((c) => c.name === '满199减30')!
-    const reply = await settle({ items: [{ skuId: 40011, count: 1 }], couponId: big!.id })
+    const big = coupons ? coupons.data.find((c) => c.name === '满199减30')!.id : 0
+    const reply = await settle({ items: [{ skuId: 40011, count: 1 }], couponId: big })
     expect(reply && reply.data.price).toMatchObject({ totalPrice: 19900, couponPrice: 3000, deliveryPrice: 0 })
   })
 
@@ -72,7 +72,7 @@ describe('creating an order', () => {
       productType: 10,
     })
     expect(created).toMatchObject({ code: 0 })
-    const { payOrderId, id } = created && (created.data as { payOrderId: number; id: number })
+    const { payOrderId, id } = (created as { data: { payOrderId: number; id: number } }).data
     const pay = await getPayOrder(payOrderId)
     expect(pay && pay.data).toMatchObject({ status: 0, price: 18900, merchantOrderId: id })
     const minutes = pay && (Number(pay.data.expireTime) - Date.now()) / 60000
