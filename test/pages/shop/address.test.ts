@@ -136,7 +136,7 @@ describe('the address edit page', () => {
     await waitFor(() => field('name')!.value === '王秀英')
     log.confirm = false
     await tap('删除')
-    expect(log.modals.at(-1)).toMatchObject({ title: '提示', content: '确认删除此收货地址吗？' })
+    expect(log.modals[log.modals.length - 1]).toMatchObject({ title: '提示', content: '确认删除此收货地址吗？' })
     expect(callsTo(calls, '/member/address/delete')).toEqual([])
     log.confirm = true
     await tap('删除')
