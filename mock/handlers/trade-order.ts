@@ -185,7 +185,8 @@ function price(userId: number, body: Record<string, any>): Priced {
     const row = mine.find((a) => a.id === addressId)
     if (!row) throw new Refused(1006, '收货地址不存在')
     address = addressView(row)
-  } else if (deliveryType === 1 && physical) {
+  } else if (productType !== 21) {
+    // goods are sent there, a home visit comes there
     const fallback = mine.find((a) => a.defaultStatus)
     address = fallback ? addressView(fallback) : null
   }
