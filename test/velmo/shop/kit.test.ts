@@ -4,6 +4,8 @@ import SuNumberBox from '@/velmo/ui/su-number-box/su-number-box.vue'
 import SuPopup from '@/velmo/ui/su-popup/su-popup.vue'
 import SuTabs from '@/velmo/ui/su-tabs/su-tabs.vue'
 import SuVideo from '@/velmo/ui/su-video/su-video.vue'
+import SuRegionPicker from '@/velmo/ui/su-region-picker/su-region-picker.vue'
+import { getStorage } from '@/platform/storage'
 import SEmpty from '@/velmo/components/s-empty/s-empty.vue'
 import { handleBackButton, navigateTo } from '@/platform/router'
 import { setScreen } from '@/platform/screen'
@@ -157,6 +159,20 @@ describe('the empty state', () => {
     await tap('重新连接')
     expect(onlyReport).toHaveBeenCalledTimes(1)
     expect(topPage().route).toBe('pages/__test__/host')
+  })
+})
+
+describe('the region picker', () => {
+  it('loads and caches the area tree when nothing is cached, and reports the chosen district', async () => {
+    const picked: unknown[] = []
+    await mountInPage(SuRegionPicker, { show: true, onConfirm: (region: unknown) => picked.push(region) })
+    await waitFor(() => Array.isArray(getStorage('areaData')) && getStorage('areaData').length > 0)
+    await waitFor(() => document.querySelectorAll('.su-region-picker .van-picker-column').length === 3)
+    await tap(document.querySelector<HTMLElement>('.su-region-picker .van-picker__confirm')!)
+    expect(picked).toEqual([
+      expect.objectContaining({ province_name: expect.any(String), district_name: expect.any(String) }),
+    ])
+    expect((picked[0] as { district_id: unknown }).district_id).toBeTruthy()
   })
 })
 
