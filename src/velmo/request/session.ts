@@ -47,11 +47,26 @@ async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null>
   return null
 }
 
-/** Forgets the sign-in on this phone: the shell's token, its store flag and the mall user. */
+const signOutListeners = new Set<() => void>()
+
+/** Runs `fn` whenever the sign-in is forgotten here (services that hold the user's data register). */
+export function onLocalSignOut(fn: () => void): () => void {
+  signOutListeners.add(fn)
+  return () => signOutListeners.delete(fn)
+}
+
+/** Forgets the sign-in on this phone: the shell's token, its store flag, the mall user and what services hold. */
 export function signOutLocally(): void {
   setStorage('token', '')
   requestHooks().shellSignOut()
   requestHooks().shopLogout()
+  for (const fn of [...signOutListeners]) {
+    try {
+      fn()
+    } catch (err) {
+      console.error('[request] a sign-out listener failed', err)
+    }
+  }
 }
 
 let renewing: Promise<boolean> | null = null
