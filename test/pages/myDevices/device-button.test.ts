@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, provide, ref } from 'vue'
-import DeviceConnectButton from '@/component/device-connect-button/deviceConnectButton.vue'
+import DeviceConnectButton from '@/component/deviceConnectButton/deviceConnectButton.vue'
 import { deviceManager } from '@/common/deviceManage'
 import { setBleCentral } from '@/platform/bluetooth'
 import { FakeBleCentral } from '@/platform/bluetooth/fake'
