@@ -6,7 +6,7 @@ import { getCurrentPages, navigateTo } from '@/platform/router'
 import { rootStore } from '@/store'
 import type { FamilyMember } from '@/store/types'
 import { pageRegistry } from '@/pages'
-import { findByText, mountApp, settle, signIn, tap, testPage, type, waitFor, waitForText } from '../../harness'
+import { findByText, mountApp, settle, signIn, tap, testPage, textOf, type, waitFor, waitForText } from '../../harness'
 import { recordFeedback, recordRequests } from '../../fakes'
 
 const TIME = '2024-05-03 08:15:42'
@@ -201,6 +201,22 @@ describe('the result popup', () => {
     await tap('知道了')
     await waitFor(() => getCurrentPages().length === 1)
     expect(seen.filter((s) => s.path.includes('/save'))).toHaveLength(1)
+  })
+
+  it("keeps a lipid meter's texts through the save and shows the saved values", async () => {
+    await openOver(BASE, [holder])
+    const seen = recordRequests()
+    await open(100011, { TC: '>10.35', TG: 1.35, HDL: 1.28, LDL: '----' })
+    await waitFor(() => seen.some((s) => s.path.includes('/health/metric/record/')))
+    await waitForText('10.35')
+    const ldl = findByText('低密度脂蛋白')!.closest('.device-result__item')!
+    expect(textOf(ldl)).toBe('低密度脂蛋白----mmol/L')
+    expect(seen.find((s) => s.path.endsWith('/health/metric/save'))?.body.itemList).toEqual([
+      { metricCode: 160100, metricValue: 10.35 },
+      { metricCode: 160200, metricValue: 1.35 },
+      { metricCode: 160300, metricValue: 1.28 },
+      { metricCode: 160500, metricValue: '----' },
+    ])
   })
 
   it('saves glucose only once a scene is chosen, then goes back', async () => {

@@ -7,7 +7,19 @@ import { BpMonitor, MultiItemMeter } from '@/platform/bluetooth/simulated-meters
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { createScannerFake, setScanner } from '@/platform/scan'
 import { serialFromScan } from '@/pages/myDevices/scan-serial'
-import { findByText, mountApp, settle, signIn, tap, textOf, topPage, type, waitFor, waitForText } from '../../harness'
+import {
+  findByText,
+  mountApp,
+  settle,
+  signIn,
+  tap,
+  textOf,
+  topPage,
+  topPageEl,
+  type,
+  waitFor,
+  waitForText,
+} from '../../harness'
 import { recordFeedback, recordRequests } from '../../fakes'
 
 const BP_ID = 'A4:C1:38:12:9F:3E'
@@ -91,15 +103,27 @@ describe('my devices', () => {
     expect(central.isConnected(BP_ID)).toBe(false)
   })
 
-  it('shows the member a cellular meter measures for, and changes it', async () => {
+  it('shows the member a cellular meter measures for, and changes it through the picker', async () => {
     await openMyDevices()
     const seen = recordRequests()
-    const cellular = card('4G血压计')
-    expect(textOf(cellular)).toContain('已绑定')
-    expect(textOf(cellular)).toContain('默认使用人：')
-    await deviceManager.change4GDeviceUser(100031, 1002)
+    const cellular = () => card('4G血压计')
+    expect(textOf(cellular())).toContain('已绑定')
+    expect(textOf(cellular())).toContain('默认使用人：')
+    await waitFor(() => textOf(cellular()).includes('张建国'))
+    await tap(findByText('张建国', cellular())!)
+    const option = () =>
+      Array.from(topPageEl().querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
+        (li) => (li.textContent ?? '').trim() === '李芳',
+      )
+    await tap(await waitFor(option))
     await settle()
-    expect(seen.find((s) => s.path.endsWith('update-check-user'))?.body).toMatchObject({ memberId: 1002 })
+    await tap('确认')
+    await waitFor(() => textOf(cellular()).includes('李芳'))
+    expect(seen.find((s) => s.path.endsWith('update-check-user'))?.body).toEqual({
+      deviceCode: '4GBP20240315001',
+      modelId: 5,
+      memberId: 1002,
+    })
   })
 
   it('unbinds a device on a long press, but not a connected one', async () => {
