@@ -115,7 +115,7 @@ describe('my devices', () => {
       Array.from(topPageEl().querySelectorAll<HTMLElement>('.van-picker-column__item')).find(
         (li) => (li.textContent ?? '').trim() === '李芳',
       )
-    await tap(await waitFor(option))
+    await tap((await waitFor(option))!)
     await settle()
     await tap('确认')
     await waitFor(() => textOf(cellular()).includes('李芳'))
