@@ -21,7 +21,6 @@ import { getBleCentral, type BleCentral, type BleFoundDevice, type BleNotificati
 import { meterFor, type ConnectParams, type MeterCallbackResult, type MeterParseResult } from '@/common/meters'
 import { getUserDeviceList, saveUserDevice, unbindUserDevice, updateDeviceCheckUser } from '@/api/device'
 import { getDictDataByType } from '@/api/system'
-import { onLocalSignOut } from '@/velmo/request'
 import { deepClone, hasValue, toIntOrNull } from '@/util/common'
 import { buildMetricReading } from './device-reading'
 
@@ -485,8 +484,6 @@ export class DeviceManager {
 export const deviceManager = DeviceManager.getInstance()
 
 onRootStoreReset(() => deviceManager.reset())
-// the 401 road signs out below the shell; the devices go with it
-onLocalSignOut(() => void deviceManager.clear())
 
 /** The product codes of a metric's devices, following the device list as it loads or changes. */
 export function useDeviceCodes(

@@ -180,7 +180,7 @@ describe('loading the catalogue', () => {
 
   it('forgets the devices when the request layer signs the user out', async () => {
     await loaded()
-    signOutLocally()
+    await signOutLocally()
     await waitFor(() => rootStore.state.device.deviceList.length === 0)
     expect(deviceManager.isInit).toBe(false)
   })

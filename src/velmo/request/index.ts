@@ -11,7 +11,7 @@ export {
   TransportError,
   SERVER_BUSY_TEXT,
 } from './client'
-export { handleUnauthorized, signOutLocally, onLocalSignOut } from './session'
+export { handleUnauthorized, signOutLocally } from './session'
 export { uploadMetricPhoto, uploadAttachment, type LocalFile, type RecognisedReading } from './upload'
 export { registerDevice, deviceRegistration, type DeviceRegistration } from './device'
 export { clientConfig, clientDeviceInfo, type ClientConfig, type ClientDeviceInfo } from './settings'

@@ -47,26 +47,9 @@ async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null>
   return null
 }
 
-const signOutListeners = new Set<() => void>()
-
-/** Runs `fn` whenever the sign-in is forgotten here (services that hold the user's data register). */
-export function onLocalSignOut(fn: () => void): () => void {
-  signOutListeners.add(fn)
-  return () => signOutListeners.delete(fn)
-}
-
-/** Forgets the sign-in on this phone: the shell's token, its store flag, the mall user and what services hold. */
-export function signOutLocally(): void {
-  setStorage('token', '')
-  requestHooks().shellSignOut()
-  requestHooks().shopLogout()
-  for (const fn of [...signOutListeners]) {
-    try {
-      fn()
-    } catch (err) {
-      console.error('[request] a sign-out listener failed', err)
-    }
-  }
+/** Forgets the sign-in on this phone, by the shell's own clearing; resolves once it is done. */
+export async function signOutLocally(): Promise<void> {
+  await requestHooks().signOutLocally()
 }
 
 let renewing: Promise<boolean> | null = null
@@ -87,7 +70,7 @@ function renewSession(door: Door, sentToken: string | undefined): Promise<boolea
         if (shellWasSignedIn) setStorage('token', tokens.accessToken)
         return true
       }
-      giveUp()
+      await giveUp()
       return false
     })().finally(() => {
       renewing = null
@@ -96,8 +79,9 @@ function renewSession(door: Door, sentToken: string | undefined): Promise<boolea
   return renewing
 }
 
-function giveUp(): void {
-  signOutLocally()
+async function giveUp(): Promise<void> {
+  // the sign-in starts only once nobody is signed in any more
+  await signOutLocally()
   requestHooks().startLogin()
 }
 
@@ -108,7 +92,7 @@ function giveUp(): void {
 export async function handleUnauthorized(config: AxiosRequestConfig, reply?: ApiResponse): Promise<any> {
   if (config.retried) {
     // the fresh token was refused too
-    giveUp()
+    await giveUp()
     throw reply
   }
   const renewed = await renewSession(config.door ?? 'shop', config.sentToken)
