@@ -1,6 +1,9 @@
-// The mall's decoration and coupon counters.
+// The mall's decoration: the templates in use, custom pages, and the
+// member's unused-coupon counter.
 import { defineTable } from '../db'
 import { api, fail, ok, query } from '../envelope'
+import { diyPages, homeTemplate, userTemplate } from '../data/decorations'
+import { memberCoupons } from '../data/promotions'
 
 interface DiyTemplateRow {
   id: number
@@ -10,41 +13,11 @@ interface DiyTemplateRow {
   user: Record<string, unknown>
 }
 
-const frame = {
-  marginLeft: 0,
-  marginRight: 0,
-  marginTop: 0,
-  marginBottom: 8,
-  borderRadiusTop: 0,
-  borderRadiusBottom: 0,
-}
-
 export const diyTemplates = defineTable<DiyTemplateRow[]>('diyTemplates', () => [
-  {
-    id: 1,
-    name: '健康商城',
-    used: true,
-    home: {
-      page: { backgroundColor: '#f6f6f6' },
-      navigationBar: { styleType: 'normal', alwaysShow: true, bgType: 'color', bgColor: '#ffffff', otherCells: [] },
-      components: [],
-    },
-    user: {
-      page: { backgroundColor: '#f6f6f6' },
-      navigationBar: { styleType: 'normal', alwaysShow: true, bgType: 'color', bgColor: '#ffffff', otherCells: [] },
-      components: [
-        { id: 'UserCard', property: { style: { ...frame } } },
-        {
-          id: 'WalletCard',
-          property: { style: { ...frame, marginLeft: 8, marginRight: 8, borderRadiusTop: 8, borderRadiusBottom: 8 } },
-        },
-      ],
-    },
-  },
+  { id: 1, name: '健康商城', used: true, home: structuredClone(homeTemplate), user: structuredClone(userTemplate) },
 ])
 
-/** user id -> coupons taken and not used yet. */
-export const unusedCoupons = defineTable<Map<number, number>>('unusedCoupons', () => new Map())
+export const diyPageRows = defineTable('diyPages', () => structuredClone(diyPages))
 
 const asSet = ({ id, name, home, user }: DiyTemplateRow) => ({ id, name, home, user })
 
@@ -69,5 +42,18 @@ export const handlers = [
     { auth: false },
   ),
 
-  api.get('/promotion/coupon/get-unused-count', ({ user }) => ok(unusedCoupons().get(user!.id) ?? 0)),
+  api.get(
+    '/promotion/diy-page/get',
+    ({ request }) => {
+      const id = query(request).get('id') ?? ''
+      if (!/^\d+$/.test(id)) return fail(400, '页面编号不正确')
+      const row = diyPageRows().find((p) => p.id === Number(id))
+      return row ? ok(structuredClone(row)) : fail(404, '页面不存在')
+    },
+    { auth: false },
+  ),
+
+  api.get('/promotion/coupon/get-unused-count', ({ user }) =>
+    ok(memberCoupons().filter((c) => c.userId === user!.id && c.status === 1).length),
+  ),
 ]

@@ -1,6 +1,6 @@
 // Calls of the /index/config/ family used by the recommend feed.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/velmo/request/url'
+import { buildUrl, withResize } from '@/velmo/request/url'
 import type { PageResult } from '@/types/metric'
 
 /** 1 goods, 2 article, 3 notice, 4 picture ad. */
@@ -33,13 +33,6 @@ export interface IndexModuleItemQuery {
   code: string
   metricCode?: number | string | null
   pageType?: number | string | null
-}
-
-const RESIZE = 'x-oss-process=image/resize,w_300,m_lfit'
-
-/** A picture address asking the static host for a copy 300 px wide. */
-export function withResize(url: string): string {
-  return url + (url.includes('?') ? '&' : '?') + RESIZE
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''

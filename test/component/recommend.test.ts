@@ -8,7 +8,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { useRootStore } from '@/store'
 import AhvRecommendList from '@/component/ahv-recommend-list/ahv-recommend-list.vue'
 import HealthNewsCard from '@/component/health-news-card/health-news-card.vue'
-import { emptyWaterfall, placeNext, type Column } from '@/component/ahv-recommend-list/waterfall'
+import { emptyWaterfall, placeNext, type Column } from '@/util/waterfall'
 import { findByText, mountInPage, settle, tap, textOf, topPage, topPageEl, waitFor, waitForText } from '../harness'
 
 const ITEM_PATH = '/index/config/module/item/page'

@@ -14,8 +14,8 @@ describe('initShop', () => {
     await mountApp('/pages/shop/public/error')
     await expect(initShop()).resolves.toEqual({ ok: true })
     const app = useShopStore('app')
-    expect(app.template.home?.components).toEqual([])
-    expect(app.template.user?.components.map((c) => c.id)).toEqual(['UserCard', 'WalletCard'])
+    expect(app.template.home?.components.map((c) => c.id)).toContain('GoodsCard')
+    expect(app.template.user?.components.map((c) => c.id).slice(0, 2)).toEqual(['UserCard', 'WalletCard'])
   })
 
   it.each([

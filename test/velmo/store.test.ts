@@ -5,7 +5,6 @@ import { shopCore } from '@/velmo/core'
 import { DEMO_USER_ID, issueTokens } from '@mock/data/people'
 import { wallets } from '@mock/handlers/pay'
 import { orderCounters } from '@mock/handlers/trade'
-import { unusedCoupons } from '@mock/handlers/promotion'
 import { recordRequests, restartShop } from './fakes'
 
 beforeEach(() => restartShop())
@@ -69,7 +68,7 @@ describe('user store', () => {
       uncommentedCount: 0,
       afterSaleCount: 0,
     })
-    unusedCoupons().set(DEMO_USER_ID, 2)
+    // the demo member holds two unused coupons
     const user = useShopStore('user')
     user.setToken(tokens.accessToken, tokens.refreshToken)
     await user.updateUserData()

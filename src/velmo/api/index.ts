@@ -1,4 +1,5 @@
-// The mall's back-end calls, reached as $api of shopCore.
+// The mall's back-end calls, reached as $api of shopCore. The goods, promotion
+// and coupon calls are imported where they are used, so they load with the mall's pages.
 import * as app from './app'
 import * as user from './user'
 import * as auth from './auth'

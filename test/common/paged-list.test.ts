@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { usePagedList } from '@/common/paged-list'
+import { singleFlight } from '@/common/single-flight'
+
+/** A list back end whose replies the test hands out; `answer` gives `total` numbered entries. */
+function backEnd(total: number) {
+  const calls: Array<{ pageNo: number; tag: string; settle: (reply: unknown) => void }> = []
+  let tag = 'a'
+  const fetch = ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) =>
+    new Promise<any>((resolve) => {
+      const start = (pageNo - 1) * pageSize
+      const list = Array.from(
+        { length: Math.max(0, Math.min(pageSize, total - start)) },
+        (_, i) => `${tag}${start + i + 1}`,
+      )
+      calls.push({ pageNo, tag, settle: (reply) => resolve(reply ?? { code: 0, data: { list, total }, msg: '' }) })
+    })
+  return {
+    calls,
+    fetch,
+    useTag: (next: string) => void (tag = next),
+    async answer(index: number, reply?: unknown) {
+      calls[index].settle(reply)
+      await flushPromises()
+    },
+  }
+}
+
+describe('the paged list of the mall pages', () => {
+  it('loads pages one at a time until all are held', async () => {
+    const server = backEnd(5)
+    const { pagination, loadStatus, loadMore, reload } = usePagedList(server.fetch, { pageSize: 2 })
+    expect(loadStatus.value).toBe('')
+    void reload()
+    expect(loadStatus.value).toBe('loading')
+    void loadMore()
+    expect(server.calls).toHaveLength(1)
+    await server.answer(0)
+    expect(loadStatus.value).toBe('more')
+    void loadMore()
+    void loadMore()
+    await server.answer(1)
+    void loadMore()
+    await server.answer(2)
+    expect(server.calls.map((c) => c.pageNo)).toEqual([1, 2, 3])
+    expect(pagination.list).toEqual(['a1', 'a2', 'a3', 'a4', 'a5'])
+    expect(loadStatus.value).toBe('noMore')
+    await loadMore()
+    expect(server.calls).toHaveLength(3)
+  })
+
+  it.each([
+    ['a refused page', 'reject'],
+    ['a page without reply', false],
+    ['a reply with another code', { code: 500, data: null, msg: 'x' }],
+  ])('after %s keeps the list and asks for the same page again', async (_name, reply) => {
+    const server = backEnd(6)
+    const { pagination, loadStatus, loadMore, reload } = usePagedList(server.fetch, { pageSize: 2 })
+    void reload()
+    await server.answer(0)
+    void loadMore()
+    await server.answer(1, reply === 'reject' ? Promise.reject(new Error('refused')) : reply)
+    expect(pagination).toMatchObject({ list: ['a1', 'a2'], pageNo: 1 })
+    expect(loadStatus.value).toBe('more')
+    void loadMore()
+    expect(server.calls[2].pageNo).toBe(2)
+  })
+
+  it('shows only the newest list after a change, whatever order the replies come in', async () => {
+    const server = backEnd(3)
+    const { pagination, loadStatus, reload } = usePagedList(server.fetch, { pageSize: 10 })
+    void reload()
+    server.useTag('b')
+    void reload()
+    await server.answer(1)
+    await server.answer(0)
+    expect(pagination.list).toEqual(['b1', 'b2', 'b3'])
+    expect(loadStatus.value).toBe('noMore')
+  })
+
+  it('ends on "noMore" with an empty list for a total of 0', async () => {
+    const server = backEnd(0)
+    const { pagination, loadStatus, reload } = usePagedList(server.fetch)
+    void reload()
+    await server.answer(0)
+    expect(pagination.total).toBe(0)
+    expect(loadStatus.value).toBe('noMore')
+  })
+})
+
+describe('the single-flight guard', () => {
+  it('ignores a second call while the first runs, and runs again once it has ended', async () => {
+    let release!: () => void
+    let runs = 0
+    const take = singleFlight(() => {
+      runs++
+      return new Promise<string>((resolve) => (release = () => resolve('taken')))
+    })
+    const first = take()
+    expect(take.running).toBe(true)
+    expect(await take()).toBeUndefined()
+    release()
+    expect(await first).toBe('taken')
+    expect(take.running).toBe(false)
+    void take()
+    expect(runs).toBe(2)
+  })
+
+  it('frees the guard when the action fails', async () => {
+    const take = singleFlight(async () => {
+      throw new Error('refused')
+    })
+    await expect(take()).rejects.toThrow('refused')
+    expect(take.running).toBe(false)
+  })
+})
