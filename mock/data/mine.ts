@@ -1,5 +1,5 @@
 // Seeds of the mine tab's own calls: the replies to the demo holder's goods
-// reviews and the goods the holder subscribes to.
+// reviews.
 import { defineTable } from '../db'
 import { DEMO_USER_ID } from './people'
 
