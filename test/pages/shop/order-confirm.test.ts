@@ -228,6 +228,8 @@ describe('submitting an order', () => {
       '请选择收货地址',
     ])
     expect(creations(calls)).toEqual([])
+    // the visit time, the typed fields and the tick keep the prices of the first settlement
+    expect(settlements(calls)).toHaveLength(1)
 
     await type(topPageEl().querySelector('[aria-label="特殊需求"]'), '需要轮椅')
     await tap(topPageEl().querySelector('.confirm-choice:nth-child(3)')!)
