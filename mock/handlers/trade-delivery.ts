@@ -14,16 +14,20 @@ function coordinate(text: string | null, limit: number, name: string): number {
 }
 
 export const handlers = [
-  api.get('/trade/delivery/pick-up-store/list', ({ request }) => {
-    const q = query(request)
-    const latitude = coordinate(q.get('latitude'), 90, '纬度')
-    const longitude = coordinate(q.get('longitude'), 180, '经度')
-    const distance = (s: StoreRow) => (s.latitude - latitude) ** 2 + (s.longitude - longitude) ** 2
-    return ok(
-      pickUpStores()
-        .slice()
-        .sort((a, b) => distance(a) - distance(b))
-        .map(storeView),
-    )
-  }),
+  api.get(
+    '/trade/delivery/pick-up-store/list',
+    ({ request }) => {
+      const q = query(request)
+      const latitude = coordinate(q.get('latitude'), 90, '纬度')
+      const longitude = coordinate(q.get('longitude'), 180, '经度')
+      const distance = (s: StoreRow) => (s.latitude - latitude) ** 2 + (s.longitude - longitude) ** 2
+      return ok(
+        pickUpStores()
+          .slice()
+          .sort((a, b) => distance(a) - distance(b))
+          .map(storeView),
+      )
+    },
+    { auth: false },
+  ),
 ]

@@ -4,7 +4,8 @@ import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
 import { addresses } from '@mock/data/orders'
 import { emitAppEvent } from '@/platform/events'
-import { navigateBack } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
+import { setFeedback } from '@/platform/feedback'
 import { setLocationFacility } from '@/platform/location'
 import { SELECT_ADDRESS } from '@/store/events'
 import { resetRootStore } from '@/store'
@@ -362,6 +363,30 @@ describe('when the order cannot be priced or the page has gone', () => {
     })
     expect(callsTo(calls, '/promotion/coupon/match-list')).toEqual([])
     await waitFor(() => topPage().route === 'pages/shop/index/cart')
+  })
+
+  it('stays where the user is when the refusal is answered after the page has gone', async () => {
+    let answer: () => void = () => undefined
+    const modals: unknown[] = []
+    await openOnTop('/pages/shop/goods/index', {
+      stubs: [...STUBS, 'pages/shop/goods/index'],
+      before: () =>
+        setFeedback({
+          toast: () => undefined,
+          showLoading: () => undefined,
+          hideLoading: () => undefined,
+          modal: (options) => {
+            modals.push(options)
+            return new Promise((resolve) => (answer = () => resolve({ confirm: true, cancel: false })))
+          },
+        }),
+    })
+    await navigateTo(`/${CONFIRM}?data=${encodeURIComponent(JSON.stringify({ items: [{ skuId: 40042, count: 1 }] }))}`)
+    await waitFor(() => modals.length === 1)
+    await navigateBack(1)
+    answer()
+    await settle()
+    expect(topPage().route).toBe('pages/shop/goods/index')
   })
 
   it('lets an address chosen after the page has gone reach nothing', async () => {
