@@ -91,6 +91,32 @@ export const users = defineTable<DemoUser[]>('users', () => [
     weight: 68,
     completeFlag: true,
   },
+  // two accounts outside the family, to add as members
+  {
+    id: 1005,
+    mobile: '13800138004',
+    nickname: '王秀英',
+    avatar: '',
+    sex: '2',
+    birthday: localDay(1950, 3, 17),
+    idCardNum: '',
+    height: 158,
+    weight: 55,
+    completeFlag: true,
+  },
+  {
+    id: 1006,
+    mobile: '13800138005',
+    nickname: '刘洋',
+    avatar: '',
+    // never set a sex
+    sex: '',
+    birthday: null,
+    idCardNum: '',
+    height: null,
+    weight: null,
+    completeFlag: false,
+  },
 ])
 
 export const familyLinks = defineTable<FamilyLink[]>('familyLinks', () => [

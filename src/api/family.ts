@@ -8,8 +8,31 @@ export type LinkedMember = Omit<FamilyMember, 'relationStr'> & { id: number; mem
 /** The linked members, without the account holder. */
 export const getFamilyMemberList = () => apiRequest<LinkedMember[]>('get', '/family/member/list')
 
-/** `data.code`: the user's invitation code. */
-export const createFamilyInviteCode = () => apiRequest<{ code: string }>('get', '/family/inviteCode/create')
+/** The user's invitation code and when it stops working. */
+export interface FamilyInviteCode {
+  code: string
+  /** Epoch ms or a date text. */
+  expireTime: number | string
+}
+
+/** A new invitation code on every call. */
+export const createFamilyInviteCode = () => apiRequest<FamilyInviteCode>('get', '/family/inviteCode/create')
+
+/** Unlinks a family member by the link's id. */
+export const deleteFamilyMember = (id: number | string) =>
+  apiRequest<unknown>('get', `/family/member/delete/${encodeURIComponent(String(id))}`)
+
+/** Links the account of a mobile number, proven by the SMS code sent to it; `data` is the new link's id. */
+export const saveFamilyMember = (body: { mobile: string; code: string; relation: string | number }) =>
+  apiRequest<number>('post', '/family/member/save', body)
+
+/** Links the owner of an invitation code under the given name, relation and sex. */
+export const saveFamilyMemberByCode = (body: {
+  code: string
+  memberName: string
+  relation: string | number
+  sex: string
+}) => apiRequest<unknown>('post', '/family/member/save-by-code', body)
 
 export const updateFamilyMemberName = (body: { id: number; memberName: string; sex?: string | number }) =>
   apiRequest<unknown>('post', '/family/member/update-member-name', body)

@@ -40,7 +40,8 @@ export function localFileOf(path: string): Blob | undefined {
   return localFiles.get(path)
 }
 
-function remember(file: Blob, name: string): ChosenImage {
+/** Keeps a picture under a local path that localFileOf reads back. */
+export function rememberLocalFile(file: Blob, name: string): ChosenImage {
   const path = URL.createObjectURL(file)
   localFiles.set(path, file)
   return { path, name, size: file.size }
@@ -60,7 +61,7 @@ export const browserCamera: Camera = {
         const files = Array.from(input.files ?? []).slice(0, Math.max(1, count))
         done()
         if (!files.length) return reject(new ChooseImageError('chooseImage:fail cancel'))
-        const chosen = files.map((f) => remember(f, f.name))
+        const chosen = files.map((f) => rememberLocalFile(f, f.name))
         resolve({ tempFilePaths: chosen.map((c) => c.path), tempFiles: chosen })
       })
       input.addEventListener('cancel', () => {
@@ -103,9 +104,9 @@ export function createCameraFake(options: { fail?: string; pictures?: number; pi
       if (failure) throw new ChooseImageError(failure)
       const chosen = Array.from({ length: Math.min(options.pictures ?? 1, opts.count ?? 9) }, () => {
         seq += 1
-        if (options.picture) return remember(options.picture, options.picture.name)
+        if (options.picture) return rememberLocalFile(options.picture, options.picture.name)
         const name = `fixture-${seq}.png`
-        return remember(new Blob([FIXTURE_PNG], { type: 'image/png' }), name)
+        return rememberLocalFile(new Blob([FIXTURE_PNG], { type: 'image/png' }), name)
       })
       return { tempFilePaths: chosen.map((c) => c.path), tempFiles: chosen }
     },

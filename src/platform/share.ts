@@ -18,8 +18,18 @@ export interface WechatShareMessage {
   }
 }
 
+/** A picture sent to a WeChat chat. */
+export interface WechatImageMessage {
+  provider: 'weixin'
+  scene: 'WXSceneSession' | 'WXSceneTimeline'
+  /** 2: picture. */
+  type: 2
+  /** Local path of the picture. */
+  imageUrl: string
+}
+
 export interface SharePlatform {
-  shareToWechat(message: WechatShareMessage): Promise<void>
+  shareToWechat(message: WechatShareMessage | WechatImageMessage): Promise<void>
 }
 
 export const webShare: SharePlatform = {
@@ -32,6 +42,20 @@ let current: SharePlatform = webShare
 
 export function setShare(next: SharePlatform | null): void {
   current = next ?? webShare
+}
+
+/** A share for tests: records each message; answers as `answer` says ("never" leaves it pending). */
+export function createShareFake(answer: 'ok' | 'fail' | 'never' = 'ok') {
+  const sent: Array<WechatShareMessage | WechatImageMessage> = []
+  const fake: SharePlatform & { sent: typeof sent } = {
+    sent,
+    shareToWechat(message) {
+      sent.push(message)
+      if (answer === 'never') return new Promise<void>(() => {})
+      return answer === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail' })
+    },
+  }
+  return fake
 }
 
 export function sharePlatform(): SharePlatform {

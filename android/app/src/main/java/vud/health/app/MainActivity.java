@@ -1,0 +1,5 @@
+package vud.health.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

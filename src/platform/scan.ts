@@ -1,0 +1,208 @@
+// Scanning codes with the camera. In the browser a full-screen view shows
+// the camera stream and reads each frame, with the built-in BarcodeDetector
+// where the browser has one and a small JS QR decoder otherwise; without
+// `onlyFromCamera` it also offers to read a picture from the album.
+// Tests replace it with createScannerFake (setScanner).
+
+export type ScanType = 'qrCode' | 'barCode'
+
+export interface ScanOptions {
+  /** Offer the camera only, not the album. */
+  onlyFromCamera?: boolean
+  /** Kinds of code to read (default QR codes only). */
+  scanType?: ScanType[]
+  /** Let the phone zoom in on a small code by itself; the browser never zooms. */
+  autoZoom?: boolean
+}
+
+export interface ScanResult {
+  /** The code's text, exactly as read. */
+  result: string
+  scanType: 'QR_CODE' | 'BAR_CODE'
+}
+
+/** The user closed the scan, or no camera could be opened. */
+export class ScanError extends Error {
+  constructor(readonly errMsg: string) {
+    super(errMsg)
+  }
+}
+
+export interface Scanner {
+  scanCode(options?: ScanOptions): Promise<ScanResult>
+}
+
+const CANCELLED = 'scanCode:fail cancel'
+const FRAME_INTERVAL_MS = 150
+const BAR_FORMATS = ['ean_13', 'ean_8', 'code_128', 'code_39', 'upc_a', 'upc_e', 'itf', 'codabar']
+
+type Detector = { detect(source: CanvasImageSource): Promise<Array<{ rawValue: string; format: string }>> }
+
+function builtInDetector(types: ScanType[]): Detector | null {
+  const Ctor = (globalThis as any).BarcodeDetector
+  if (typeof Ctor !== 'function') return null
+  const formats = [...(types.includes('qrCode') ? ['qr_code'] : []), ...(types.includes('barCode') ? BAR_FORMATS : [])]
+  try {
+    return new Ctor({ formats }) as Detector
+  } catch {
+    return null
+  }
+}
+
+/** Reads a QR code from the pixels of a picture; null when none is found. */
+export async function decodeQrPixels(data: Uint8ClampedArray, width: number, height: number): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr')
+  return jsQR(data, width, height)?.data ?? null
+}
+
+/** Reads one code from a frame or picture. */
+async function readCode(source: HTMLVideoElement | HTMLImageElement, types: ScanType[]): Promise<ScanResult | null> {
+  const detector = builtInDetector(types)
+  if (detector) {
+    const [found] = await detector.detect(source)
+    if (found) return { result: found.rawValue, scanType: found.format === 'qr_code' ? 'QR_CODE' : 'BAR_CODE' }
+    return null
+  }
+  // without a detector only QR codes can be read
+  if (!types.includes('qrCode')) return null
+  const width = source instanceof HTMLVideoElement ? source.videoWidth : source.naturalWidth
+  const height = source instanceof HTMLVideoElement ? source.videoHeight : source.naturalHeight
+  if (!width || !height) return null
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const ctx = canvas.getContext('2d', { willReadFrequently: true })
+  if (!ctx) return null
+  ctx.drawImage(source, 0, 0, width, height)
+  const text = await decodeQrPixels(ctx.getImageData(0, 0, width, height).data, width, height)
+  return text === null ? null : { result: text, scanType: 'QR_CODE' }
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, style: string, text = ''): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag)
+  node.setAttribute('style', style)
+  if (text) node.textContent = text
+  return node
+}
+
+function pictureFrom(file: File): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image()
+    const url = URL.createObjectURL(file)
+    img.onload = () => resolve(img)
+    img.onerror = () => reject(new Error('picture did not load'))
+    img.src = url
+  })
+}
+
+export const browserScanner: Scanner = {
+  scanCode({ onlyFromCamera = false, scanType = ['qrCode'] as ScanType[] } = {}) {
+    return new Promise<ScanResult>((resolve, reject) => {
+      const view = el('div', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;')
+      view.className = 'vud-scanner'
+      const video = el('video', 'flex:1;min-height:0;width:100%;object-fit:cover;')
+      video.setAttribute('playsinline', '')
+      video.muted = true
+      const frame = el(
+        'div',
+        'position:absolute;left:50%;top:45%;width:60vw;max-width:300px;aspect-ratio:1;transform:translate(-50%,-50%);border:2px solid #4EB399;border-radius:8px;pointer-events:none;',
+      )
+      const bar = el(
+        'div',
+        'display:flex;justify-content:space-around;padding:20px 0 calc(20px + env(safe-area-inset-bottom));',
+      )
+      const button = 'color:#fff;font-size:16px;padding:8px 20px;cursor:pointer;'
+      const cancel = el('span', button, '取消')
+      cancel.setAttribute('role', 'button')
+      bar.appendChild(cancel)
+      let stream: MediaStream | null = null
+      let timer: ReturnType<typeof setTimeout> | undefined
+      let finished = false
+
+      const finish = (outcome: { result?: ScanResult; error?: ScanError }) => {
+        if (finished) return
+        finished = true
+        clearTimeout(timer)
+        stream?.getTracks().forEach((track) => track.stop())
+        view.remove()
+        if (outcome.result) resolve(outcome.result)
+        else reject(outcome.error ?? new ScanError(CANCELLED))
+      }
+      cancel.addEventListener('click', () => finish({}))
+
+      if (!onlyFromCamera) {
+        const album = el('span', button, '相册')
+        album.setAttribute('role', 'button')
+        const input = el('input', 'display:none;')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.addEventListener('change', async () => {
+          const file = input.files?.[0]
+          if (!file) return
+          try {
+            const found = await readCode(await pictureFrom(file), scanType)
+            if (found) finish({ result: found })
+          } catch (err) {
+            console.error('[scan] picture', err)
+          }
+        })
+        album.addEventListener('click', () => input.click())
+        bar.append(album, input)
+      }
+
+      view.append(video, frame, bar)
+      document.body.appendChild(view)
+
+      const tick = async () => {
+        if (finished) return
+        try {
+          const found = video.readyState >= 2 ? await readCode(video, scanType) : null
+          if (found) return finish({ result: found })
+        } catch (err) {
+          console.error('[scan] frame', err)
+        }
+        timer = setTimeout(tick, FRAME_INTERVAL_MS)
+      }
+
+      if (!navigator.mediaDevices?.getUserMedia) {
+        finish({ error: new ScanError('scanCode:fail no camera') })
+        return
+      }
+      navigator.mediaDevices
+        .getUserMedia({ video: { facingMode: 'environment' }, audio: false })
+        .then(async (media) => {
+          if (finished) return media.getTracks().forEach((track) => track.stop())
+          stream = media
+          video.srcObject = media
+          await video.play().catch(() => undefined)
+          void tick()
+        })
+        .catch((err: unknown) => finish({ error: new ScanError(`scanCode:fail ${(err as Error)?.message ?? err}`) }))
+    })
+  },
+}
+
+let current: Scanner = browserScanner
+
+export function setScanner(next: Scanner | null): void {
+  current = next ?? browserScanner
+}
+
+export const scanCode = (options?: ScanOptions) => current.scanCode(options)
+
+/** A scanner for tests: answers with the queued texts in turn (or fails), and records every call. */
+export function createScannerFake(results: Array<string | ScanError> = []) {
+  const queue = [...results]
+  const calls: ScanOptions[] = []
+  const fake: Scanner & { calls: ScanOptions[]; queue: Array<string | ScanError> } = {
+    calls,
+    queue,
+    async scanCode(options = {}) {
+      calls.push(options)
+      const next = queue.shift() ?? new ScanError(CANCELLED)
+      if (next instanceof ScanError) throw next
+      return { result: next, scanType: 'QR_CODE' }
+    },
+  }
+  return fake
+}
