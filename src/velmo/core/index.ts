@@ -39,12 +39,28 @@ export function installShopPlugins(app: App): void {
   useShopPinia(pinia)
   app.config.globalProperties.shopCore = shopCore
   app.provide(SHOP_CORE, shopCore)
+  cartFollowsMember()
+}
+
+const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
+
+/** The cart is the signed-in member's: loaded after every sign-in, emptied on sign-out. */
+function cartFollowsMember(): void {
+  const user = useShopStore('user')
+  user.$onAction(({ name, after }) => {
+    const wasSignedIn = user.isLogin
+    after(() => {
+      if (name === 'setToken' && !wasSignedIn && user.isLogin) void quietly(useShopStore('cart').getList())
+      else if (name === 'logout') useShopStore('cart').emptyList()
+    })
+  })
 }
 
 export const ERROR_PAGE = '/pages/shop/public/error'
 
 /** The mall's start-up; a failure opens the mall's error page. */
 export async function initShop(): Promise<ShopInitResult> {
+  if (useShopStore('user').isLogin) void quietly(useShopStore('cart').getList())
   const result = await useShopStore('app').init()
   if (!result.ok) {
     await reLaunch(buildPageUrl(ERROR_PAGE, { errCode: result.errCode, errMsg: result.errMsg })).catch((err) =>
