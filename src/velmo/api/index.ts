@@ -6,7 +6,10 @@ import * as pay from './pay'
 import * as goods from './goods'
 import * as promotion from './promotion'
 import * as coupon from './coupon'
+import * as category from './category'
+import * as favorite from './favorite'
+import { cartApi as cart } from './cart'
 
-export const shopApi = { app, user, auth, pay, goods, promotion, coupon }
+export const shopApi = { app, user, auth, pay, goods, promotion, coupon, category, favorite, cart }
 
 export type ShopApi = typeof shopApi
