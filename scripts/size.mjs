@@ -50,7 +50,33 @@ for (const file of [...first].sort()) {
 console.log(`${kb(total).padStart(9)}  first screen, gzip (JavaScript + CSS)`)
 const demoTotal = demoFiles.reduce((n, f) => n + gz(f), 0)
 console.log(`${kb(demoTotal).padStart(9)}  demo back end, loaded only in demo mode`)
-if (process.argv.includes('--check') && total > 160 * 1024) {
-  console.error('first screen is over the 160 KB budget')
-  process.exit(1)
+
+// The mall tab: the shell, the mall home and the blocks of the demo home's
+// first screen (each block is a chunk of its own; the rest follow after it).
+const read = (file) => readFileSync(join(import.meta.dirname, '..', file), 'utf8')
+const blockTable = read('src/velmo/components/s-block-item/blocks.ts')
+const folderOf = Object.fromEntries(
+  [...blockTable.matchAll(/(\w+): \{ component: lazy\(\(\) => import\('\.\.\/(s-[\w-]+)\//g)].map((m) => [m[1], m[2]]),
+)
+const opening = Number(/OPENING_BLOCKS = (\d+)/.exec(blockTable)?.[1] ?? 0)
+const homeDecoration = read('mock/data/decorations.ts').split('export const userTemplate')[0]
+const openingIds = [...homeDecoration.matchAll(/^\s{6}id: '(\w+)'/gm)].map((m) => m[1]).slice(0, opening)
+const mallHome = Object.keys(manifest).find((k) => k.endsWith('src/pages/shop/index/index.vue'))
+const mallKeys = closure([entry, mallHome].filter(Boolean))
+const blocks = openingIds.map((id) => `src/velmo/components/${folderOf[id]}/${folderOf[id]}.vue`)
+const mall = filesOf(closure(blocks, mallKeys))
+const mallTotal = [...mall].reduce((n, f) => n + gz(f), 0)
+console.log(
+  `${kb(mallTotal).padStart(9)}  mall tab: shell, mall home and its first blocks (${openingIds.join(', ')}), gzip`,
+)
+
+if (process.argv.includes('--check')) {
+  if (total > 160 * 1024) {
+    console.error('first screen is over the 160 KB budget')
+    process.exit(1)
+  }
+  if (!mallHome || mallTotal > 160 * 1024) {
+    console.error('the mall tab is over the 160 KB budget')
+    process.exit(1)
+  }
 }

@@ -21,4 +21,3 @@ export const shopHelper = { toast, copyText, timeFormat }
 
 export { timeFormat, toDate } from './time'
 export { showAuthModal, closeAuthModal, showShareModal, closeShareModal } from './modal'
-export { showMoreMenu, MORE_MENU } from './menu'

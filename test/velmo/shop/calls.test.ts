@@ -67,7 +67,7 @@ describe('the goods calls', () => {
     signInShop()
     const mine = await getMemberSubscriptionSpuList()
     expect(mine && mine.data.map((g) => g.id)).toEqual([4101, 4102])
-    const usedUp = mine && mine.data[1].skus!.find((s) => s.id === 41022)
+    const usedUp = mine ? mine.data[1].skus!.find((s) => s.id === 41022) : undefined
     expect(usedUp?.skuSubscription).toMatchObject({ isUserSubscription: 1, userRemainingCount: 0 })
   })
 })
