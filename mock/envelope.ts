@@ -109,3 +109,10 @@ export const api = {
   put: (path: string, handler: Handler, options: Options = {}) => http.put(apiPath(path), wrap(handler, options)),
   delete: (path: string, handler: Handler, options: Options = {}) => http.delete(apiPath(path), wrap(handler, options)),
 }
+
+/** A whole number of a JSON body (a text of digits too) from `min` to `max`; anything else is refused. */
+export function bodyInt(value: unknown, name: string, min: number, max: number): number {
+  const n = typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value
+  if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) throw new BadRequest(`${name}不正确`)
+  return n
+}

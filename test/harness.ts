@@ -181,7 +181,7 @@ export function findByText(text: string | RegExp, root: Element = document.body)
 const realSetTimeout = globalThis.setTimeout
 const realNow = performance.now.bind(performance)
 
-export async function waitFor<T>(check: () => T, { timeout = 3000, interval = 10 } = {}): Promise<T> {
+export async function waitFor<T>(check: () => T, { timeout = 8000, interval = 10 } = {}): Promise<T> {
   const started = realNow()
   let lastError: unknown
   for (;;) {

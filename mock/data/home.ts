@@ -1,5 +1,5 @@
-// Seed data behind the home page: content modules, banners, the service and
-// activity calendar, notifications and health articles.
+// Seed data behind the home page: content modules, banners, notifications and
+// health articles (the calendar is worked out from the services in ./services).
 import { config } from '@/config'
 import { defineTable } from '../db'
 import { DEMO_USER_ID } from './people'
@@ -35,61 +35,6 @@ export const banners = defineTable<BannerRow[]>('banners', () => [
   { imgUrl: pic('banner-1'), link: '/pages/heathOverview/heathOverview?metricCode=170000' },
   { imgUrl: pic('banner-2'), link: '/pages/external/communityActivities' },
   { imgUrl: pic('banner-3'), link: '/pages/shop/index/index' },
-])
-
-/** One entry of the service and activity calendar: 1 home service, 2 community activity, 3 mall service visit. */
-export interface CalendarEntryRow {
-  id: number
-  /** The account holder whose family it belongs to. */
-  userId: number
-  date: string
-  dataType: 1 | 2 | 3
-  title: string
-  memberName: string
-  /** Relation to the holder; empty for the holder's own entries. */
-  relation: string
-}
-
-function localDate(offsetDays: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offsetDays)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-// Entries lie around the day the data is seeded, so the demo's week strip always has marks.
-export const calendarEntries = defineTable<CalendarEntryRow[]>('calendarEntries', () => [
-  { id: 1, userId: DEMO_USER_ID, date: localDate(-2), dataType: 1, title: '上门测血压', memberName: '', relation: '' },
-  { id: 2, userId: DEMO_USER_ID, date: localDate(0), dataType: 2, title: '社区义诊', memberName: '', relation: '' },
-  {
-    id: 3,
-    userId: DEMO_USER_ID,
-    date: localDate(0),
-    dataType: 1,
-    title: '康复理疗',
-    memberName: '张建国',
-    relation: '1',
-  },
-  { id: 4, userId: DEMO_USER_ID, date: localDate(1), dataType: 3, title: '居家保洁', memberName: '', relation: '' },
-  {
-    id: 5,
-    userId: DEMO_USER_ID,
-    date: localDate(3),
-    dataType: 1,
-    title: '上门采血',
-    memberName: '李芳',
-    relation: '3',
-  },
-  { id: 6, userId: DEMO_USER_ID, date: localDate(3), dataType: 2, title: '健康讲座', memberName: '', relation: '' },
-  {
-    id: 7,
-    userId: DEMO_USER_ID,
-    date: localDate(8),
-    dataType: 2,
-    title: '太极晨练',
-    memberName: '张建国',
-    relation: '1',
-  },
-  { id: 8, userId: DEMO_USER_ID, date: localDate(-9), dataType: 1, title: '上门测血糖', memberName: '', relation: '' },
 ])
 
 export interface NotifyMessageRow {

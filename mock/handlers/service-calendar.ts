@@ -1,5 +1,6 @@
 import { api, ok, query, BadRequest } from '../envelope'
-import { calendarEntries } from '../data/home'
+import { calendarItems, shownActivity, shownOrder, shownTradeOrder } from '../data/services'
+import type { ActivityRow, HomeServiceOrderRow, MallServiceOrderRow } from '../data/services'
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 const MONTH = /^\d{4}-\d{2}$/
@@ -22,10 +23,26 @@ export const handlers = [
       throw new BadRequest('请传入月份或日期范围')
     }
     const days: Record<string, number[]> = {}
-    for (const entry of calendarEntries()) {
-      if (entry.userId !== user!.id || !inRange(entry.date)) continue
-      ;(days[entry.date] ??= []).push(entry.dataType)
+    for (const item of calendarItems(user!.id)) {
+      if (inRange(item.date)) (days[item.date] ??= []).push(item.dataType)
     }
     return ok(days)
+  }),
+
+  // what falls on one day, each entry with its order, activity or mall order
+  api.get('/serviceCalendar/list', ({ request, user }) => {
+    const date = query(request).get('date') ?? ''
+    if (!DAY.test(date)) throw new BadRequest('日期格式不正确')
+    const entries = calendarItems(user!.id)
+      .filter((item) => item.date === date)
+      .map(({ dataType, ref, memberName, relation }) => ({
+        dataType,
+        memberName,
+        relation,
+        ...(dataType === 1 ? { order: shownOrder(ref as HomeServiceOrderRow) } : {}),
+        ...(dataType === 2 ? { activity: shownActivity(ref as ActivityRow, user!.id) } : {}),
+        ...(dataType === 3 ? { tradeOrder: shownTradeOrder(ref as MallServiceOrderRow) } : {}),
+      }))
+    return ok(entries)
   }),
 ]
