@@ -172,7 +172,7 @@ describe('the coupon detail', () => {
     signIn()
     const held = memberCoupons().find((c) => c.status === 1)!
     await mountApp(`/pages/shop/coupon/detail?couponId=${held.id}`, { pages: [stubPage('pages/shop/goods/list')] })
-    await tap(await waitFor(() => findByText('立即使用')))
+    await tap((await waitFor(() => findByText('立即使用')))!)
     await waitFor(() => topPage().route === 'pages/shop/goods/list')
   })
 
