@@ -19,6 +19,7 @@ import {
   waitFor,
 } from '../../harness'
 import { recordFeedback } from '../../velmo/fakes'
+import { setActionSheet } from '@/platform/action-sheet'
 
 /** Path and query of every request that reaches the fake back end. */
 function recordUrls(): URL[] {
@@ -35,6 +36,7 @@ const STUBS = [
   'pages/shop/goods/list',
   'pages/shop/public/webview',
   'pages/shop/index/search',
+  'pages/shop/index/cart',
   'pages/shop/coupon/list',
   'pages/shop/user/wallet/money',
   'pages/shop/user/wallet/score',
@@ -140,6 +142,16 @@ describe('the custom page', () => {
     expect(back.querySelector('.van-icon-arrow-left')).not.toBeNull()
     await tap(back)
     await waitFor(() => topPage().route === 'pages/shop/user/info')
+  })
+
+  it('offers the more menu from its capsule and opens the chosen mall page', async () => {
+    await openMall('/pages/shop/index/page?id=2')
+    const offered: string[][] = []
+    setActionSheet({ show: async (items) => (offered.push(items), items.indexOf('购物车')) })
+    onCleanup(() => setActionSheet(null))
+    await tap(topPageEl().querySelector<HTMLElement>('[data-testid="capsule-more"]')!)
+    expect(offered).toEqual([['首页', '搜索', '购物车', '个人中心']])
+    await waitFor(() => topPage().route === 'pages/shop/index/cart')
   })
 
   it('searches from its search block only with a text, and empties the field after', async () => {
