@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_VIEW_PATH?: string
   readonly VITE_VENDOR_CLOUD_ORIGIN?: string
   readonly VITE_VENDOR_CLOUD_PATH?: string
+  readonly VITE_VENDOR_ORG_ID?: string
   readonly VITE_DEMO?: string
   readonly VITE_APP_ID?: string
   readonly VITE_PAY_APP_ID?: string

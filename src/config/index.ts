@@ -32,8 +32,11 @@ export const config = {
   staticBaseUrl: pick(env.VITE_STATIC_BASE_URL, isDemo ? `${localOrigin()}/demo-static` : 'https://static.vud.example'),
   universalLinkPrefix: pick(env.VITE_ULINK_PREFIX, 'https://vud.example/ulink/'),
   uploadViewPath: pick(env.VITE_UPLOAD_VIEW_PATH, '/#/upload'),
-  vendorCloudOrigin: pick(env.VITE_VENDOR_CLOUD_ORIGIN, 'https://cloud.meter.example'),
-  vendorCloudPath: pick(env.VITE_VENDOR_CLOUD_PATH, '/api/open/measure/upload'),
+  /** The meter vendor's cloud service, which receives every reading taken from its meters. */
+  vendorOrigin: pick(env.VITE_VENDOR_CLOUD_ORIGIN, 'https://cloud.meter.example'),
+  vendorUploadPath: pick(env.VITE_VENDOR_CLOUD_PATH, '/api/open/measure/upload'),
+  /** The organisation id the vendor's cloud service gave this app. */
+  vendorOrgId: pick(env.VITE_VENDOR_ORG_ID, 'vud-demo-org'),
 }
 
 export type AppConfig = typeof config
