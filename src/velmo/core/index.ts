@@ -44,16 +44,20 @@ export function installShopPlugins(app: App): void {
 
 const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
 
-/** The cart is the signed-in member's: loaded after every sign-in, emptied on sign-out. */
+/** The cart is the signed-in member's: emptied on sign-out, so the next person never sees it. */
 function cartFollowsMember(): void {
   const user = useShopStore('user')
   user.$onAction(({ name, after }) => {
-    const wasSignedIn = user.isLogin
-    after(() => {
-      if (name === 'setToken' && !wasSignedIn && user.isLogin) void quietly(useShopStore('cart').getList())
-      else if (name === 'logout') useShopStore('cart').emptyList()
-    })
+    if (name === 'logout') after(() => useShopStore('cart').emptyList())
   })
+}
+
+/** Hands a sign-in's tokens to the mall member; a member who was signed out gets their cart loaded. */
+export function signInShopMember(accessToken: string, refreshToken = ''): void {
+  const user = useShopStore('user')
+  const wasSignedIn = user.isLogin
+  user.setToken(accessToken, refreshToken)
+  if (!wasSignedIn && user.isLogin) void quietly(useShopStore('cart').getList())
 }
 
 export const ERROR_PAGE = '/pages/shop/public/error'

@@ -4,6 +4,7 @@ import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
 import { DEMO_USER_ID, issueTokens } from '@mock/data/people'
 import { useShopStore } from '@/velmo/store'
+import { signInShopMember } from '@/velmo/core'
 import type { CartItem } from '@/velmo/store/cart'
 import { onCleanup, waitFor } from '../../harness'
 import { recordFeedback, restartShop, toastTitles } from '../fakes'
@@ -171,10 +172,14 @@ describe('the cart store', () => {
 
   it('loads after a sign-in and empties on sign-out, dropping a refresh still on its way', async () => {
     const cart = useShopStore('cart')
-    signInShop()
+    const tokens = issueTokens(DEMO_USER_ID)
+    signInShopMember(tokens.accessToken, tokens.refreshToken)
     await waitFor(() => cart.list.length === 3)
-    answerList({ list: [entry(1, 1, 100, true)], wait: 40 })
+    // a token refresh of a signed-in member loads nothing more
     const calls = recordCartCalls()
+    signInShopMember(tokens.accessToken, tokens.refreshToken)
+    expect(calls).toEqual([])
+    answerList({ list: [entry(1, 1, 100, true)], wait: 40 })
     const late = cart.getList()
     await waitFor(() => calls.length === 1)
     useShopStore('user').logout()
