@@ -60,7 +60,8 @@ function demoHosts(): Plugin {
   const handle = (req: IncomingMessage, res: ServerResponse, next: () => void) => {
     const url = (req.url ?? '').split('?')[0]
     for (const [prefix, dir] of mounts) {
-      if (!url.startsWith(prefix)) continue
+      // the host's own address without its "/" is its index page ("…/demo-h5#/report")
+      if (!url.startsWith(prefix) && url + '/' !== prefix) continue
       let rel = decodeURIComponent(url.slice(prefix.length)) || 'index.html'
       if (rel.endsWith('/')) rel += 'index.html'
       const target = normalize(join(dir, rel))
@@ -109,6 +110,13 @@ export default defineConfig({
   build: {
     target: 'es2020',
     manifest: true,
+    rollupOptions: {
+      // the app, and the upload page packaged with it for web views
+      input: {
+        app: resolve(root, 'index.html'),
+        upload_file: resolve(root, 'src/hybrid/html/upload_file.html'),
+      },
+    },
     chunkSizeWarningLimit: 1200,
   },
   server: { strictPort: false },

@@ -31,7 +31,7 @@ function filesOf(keys) {
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
-const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
+const entry = manifest['index.html'] ? 'index.html' : Object.keys(manifest).find((k) => manifest[k].isEntry)
 const home =
   Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue')) ??
   Object.keys(manifest).find((k) => k.endsWith('PagePlaceholder.vue'))

@@ -1,7 +1,9 @@
 // Web views: an iframe that shows an address of our own hosts, and the message
 // bridge from the page inside it. A page in the frame posts to the app with
 // `window.parent.postMessage(message, '*')` (or a list of messages at once);
-// the app hands every accepted post on as a list.
+// the app hands every accepted post on as a list. The app makes the page run
+// one of its functions with runInPage: the browser posts `{ call, arg }` to
+// the frame, whose page answers the post (a native view runs the call itself).
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch } from 'vue'
 import { config } from '@/config'
 
@@ -49,6 +51,12 @@ const PROGRESS = {
   transition: 'width 3s ease-out',
 } as const
 
+/** What a page holding a web view may do with it. */
+export interface WebViewHandle {
+  /** Asks the shown page to run its function `name` with `arg`; false when no H5 page is shown. */
+  runInPage(name: string, arg?: unknown): boolean
+}
+
 export const WebView = defineComponent({
   name: 'WebView',
   props: {
@@ -62,7 +70,7 @@ export const WebView = defineComponent({
     message: (_batch: unknown[]) => true,
     load: () => true,
   },
-  setup(props, { emit }) {
+  setup(props, { emit, expose }) {
     const frame = ref<HTMLIFrameElement | null>(null)
     const loading = ref(true)
     const progress = ref('10%')
@@ -89,6 +97,18 @@ export const WebView = defineComponent({
       loading.value = false
       emit('load')
     }
+
+    const handle: WebViewHandle = {
+      runInPage(name, arg) {
+        const target = frame.value?.contentWindow
+        const origin = h5Origin()
+        // only a page of the H5 server may be asked, and only at its own origin
+        if (!target || !origin || originOf(props.src) !== origin) return false
+        target.postMessage({ call: name, arg }, origin)
+        return true
+      },
+    }
+    expose(handle)
 
     return () =>
       h('div', { class: 'vud-webview', style: props.transparent ? FULL_SCREEN : FILL }, [

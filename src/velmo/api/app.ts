@@ -34,16 +34,6 @@ export const getDiyTemplate = (templateId?: number | string) =>
       })
     : shopRequest<DiyTemplateSet>({ url: '/promotion/diy-template/used', method: 'GET', custom: QUIET })
 
-/** A decorated custom page: `name` is its title, `property` its template. */
-export interface DiyPage {
-  id: number
-  name: string
-  property: Partial<DiyTemplate>
-}
-
-export const getDiyPage = (id: number | string) =>
-  shopRequest<DiyPage>({ url: '/promotion/diy-page/get', method: 'GET', params: { id } })
-
 export interface UploadedFile {
   /** Path on the file host. */
   path: string

@@ -16,8 +16,6 @@ export const shopSettings = {
   shareMiniProgramId: pick(env.VITE_SHARE_MINI_PROGRAM_ID, 'gh_vud_demo'),
   /** Address of the customer-service chat server. */
   chatDomain: pick(env.VITE_CHAT_DOMAIN, config.apiOrigin),
-  /** Cover picture of a video before it plays. */
-  videoPoster: `${config.staticBaseUrl}/img/shop/video-poster.png`,
   /** Layout of the category page; empty lets the platform decide. */
   categoryLayout: pick(env.VITE_SHOP_CATEGORY_LAYOUT, ''),
 }

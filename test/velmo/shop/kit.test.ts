@@ -4,11 +4,14 @@ import SuNumberBox from '@/velmo/ui/su-number-box/su-number-box.vue'
 import SuPopup from '@/velmo/ui/su-popup/su-popup.vue'
 import SuTabs from '@/velmo/ui/su-tabs/su-tabs.vue'
 import SuVideo from '@/velmo/ui/su-video/su-video.vue'
+import SGoodsColumn from '@/velmo/components/s-goods-column/s-goods-column.vue'
+import SuRegionPicker from '@/velmo/ui/su-region-picker/su-region-picker.vue'
+import { getStorage } from '@/platform/storage'
 import SEmpty from '@/velmo/components/s-empty/s-empty.vue'
 import { handleBackButton, navigateTo } from '@/platform/router'
 import { setScreen } from '@/platform/screen'
 import { setVideo } from '@/platform/video'
-import { mountInPage, onCleanup, settle, tap, testPage, topPage, waitFor } from '../../harness'
+import { findByText, mountInPage, onCleanup, settle, tap, testPage, topPage, waitFor } from '../../harness'
 
 const buttons = () => ({
   minus: document.querySelector<HTMLButtonElement>('.su-number-box__minus')!,
@@ -157,6 +160,41 @@ describe('the empty state', () => {
     await tap('重新连接')
     expect(onlyReport).toHaveBeenCalledTimes(1)
     expect(topPage().route).toBe('pages/__test__/host')
+  })
+})
+
+describe('the goods card', () => {
+  it.each([
+    [0, false],
+    [29900, true],
+  ])(
+    'with a market price of %i shows a struck price: %s, and reports its height once drawn',
+    async (marketPrice, struck) => {
+      const heights: number[] = []
+      await mountInPage(SGoodsColumn, {
+        size: 'md',
+        data: { id: 1, name: '血压计', picUrl: 'https://p.example/a.png', price: 19900, marketPrice },
+        onGetHeight: (h: number) => heights.push(h),
+      })
+      await settle()
+      expect(!!document.querySelector('.s-goods-column__market')).toBe(struck)
+      expect(findByText('￥199.00')).not.toBeNull()
+      expect(heights).toHaveLength(1)
+    },
+  )
+})
+
+describe('the region picker', () => {
+  it('loads and caches the area tree when nothing is cached, and reports the chosen district', async () => {
+    const picked: unknown[] = []
+    await mountInPage(SuRegionPicker, { show: true, onConfirm: (region: unknown) => picked.push(region) })
+    await waitFor(() => Array.isArray(getStorage('areaData')) && getStorage('areaData').length > 0)
+    await waitFor(() => document.querySelectorAll('.su-region-picker .van-picker-column').length === 3)
+    await tap(document.querySelector<HTMLElement>('.su-region-picker .van-picker__confirm')!)
+    expect(picked).toEqual([
+      expect.objectContaining({ province_name: expect.any(String), district_name: expect.any(String) }),
+    ])
+    expect((picked[0] as { district_id: unknown }).district_id).toBeTruthy()
   })
 })
 

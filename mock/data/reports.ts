@@ -1,0 +1,130 @@
+// Checkup reports of the demo family: uploaded photos and PDF files, and the
+// electronic reports the back end makes itself (type 6, no files).
+import { config } from '@/config'
+import { defineTable } from '../db'
+import { DEMO_USER_ID } from './people'
+
+export interface StoredReport {
+  id: number
+  /** User id of the member the report belongs to. */
+  memberId: number
+  reportType: number
+  reportName: string
+  checkupDate: string
+  checkupCompany: string
+  provinceCode: number | null
+  cityCode: number | null
+  areaCode: number | null
+  tags: string[]
+  linkUrl: string
+  createdBy: number
+  createTime: number
+}
+
+/** Report types a user may upload; 6 (electronic) is made by the back end only. */
+export const UPLOAD_TYPES = [1, 2, 3, 4, 5]
+
+const file = (name: string) => `${config.staticBaseUrl}/reports/${name}`
+
+const at = (day: string) => {
+  const [y, m, d] = day.split('-').map(Number)
+  return new Date(y, m - 1, d).getTime()
+}
+
+type Seed = Omit<StoredReport, 'createdBy' | 'createTime'>
+
+const SEEDS: Seed[] = [
+  {
+    id: 3001,
+    memberId: DEMO_USER_ID,
+    reportType: 1,
+    reportName: '年度体检报告',
+    checkupDate: '2026-05-01',
+    checkupCompany: '上海市第一人民医院',
+    provinceCode: 310000,
+    cityCode: 310100,
+    areaCode: 310101,
+    tags: ['年度体检', '血脂偏高'],
+    linkUrl: [file('checkup-1.png'), file('checkup-2.png')].join(','),
+  },
+  {
+    id: 3002,
+    memberId: DEMO_USER_ID,
+    reportType: 6,
+    reportName: '2025年度体检电子报告',
+    checkupDate: '2025-11-18',
+    checkupCompany: '上海市第一人民医院',
+    provinceCode: 310000,
+    cityCode: 310100,
+    areaCode: 310101,
+    tags: [],
+    linkUrl: '',
+  },
+  {
+    id: 3003,
+    memberId: DEMO_USER_ID,
+    reportType: 3,
+    reportName: '尿酸复查',
+    checkupDate: '2026-03-12',
+    checkupCompany: '上海市第一人民医院',
+    provinceCode: 310000,
+    cityCode: 310100,
+    areaCode: 310104,
+    tags: ['尿酸复查'],
+    linkUrl: file('checkup-1.png'),
+  },
+  {
+    id: 3004,
+    memberId: 1002,
+    reportType: 2,
+    reportName: '妇科门诊',
+    checkupDate: '2026-04-08',
+    checkupCompany: '杭州市妇幼保健院',
+    provinceCode: 330000,
+    cityCode: 330100,
+    areaCode: 330106,
+    tags: ['骨密度'],
+    linkUrl: file('outpatient-record.pdf'),
+  },
+  {
+    id: 3005,
+    memberId: 1002,
+    reportType: 1,
+    reportName: '',
+    checkupDate: '2025-09-20',
+    checkupCompany: '上海市第一人民医院',
+    provinceCode: 310000,
+    cityCode: 310100,
+    areaCode: 310101,
+    tags: ['年度体检'],
+    linkUrl: [file('checkup-2.png'), file('checkup-1.png')].join(','),
+  },
+  {
+    id: 3006,
+    memberId: 1004,
+    reportType: 4,
+    reportName: '心电图',
+    checkupDate: '2026-02-26',
+    checkupCompany: '广州市红十字会医院',
+    provinceCode: 440000,
+    cityCode: 440100,
+    areaCode: 440104,
+    tags: ['心电图', '颈动脉超声'],
+    linkUrl: file('ecg-sheet.png'),
+  },
+]
+
+export const checkupReports = defineTable<StoredReport[]>('checkupReports', () =>
+  SEEDS.map((seed) => ({ ...seed, tags: [...seed.tags], createdBy: DEMO_USER_ID, createTime: at(seed.checkupDate) })),
+)
+
+/** The list entry of a report. */
+export function reportEntry(report: StoredReport) {
+  return {
+    id: report.id,
+    memberId: report.memberId,
+    type: report.reportType,
+    reportName: report.reportName,
+    reportTime: at(report.checkupDate),
+  }
+}
