@@ -1,11 +1,11 @@
 import { isDemo } from './config'
 import { attachBrowserHistory, createVudApp, openFirstPage } from './bootstrap'
 import { launchApp, startAppVisibility } from './platform/app'
-import { installNativePlatform } from './platform/native'
+import { isNativeShell } from './platform/native/detect'
 
 async function main() {
   // inside the phone app the facilities switch to the native ones before anything reads storage
-  await installNativePlatform()
+  if (isNativeShell()) await (await import('./platform/native')).installNativePlatform()
   if (isDemo) {
     const { startDemoBackend } = await import('../mock/browser')
     await startDemoBackend()

@@ -34,6 +34,11 @@ function wholeNumber(raw: string | null, name: string, { min = 0, max = 100000 }
   return Number(raw)
 }
 
+function bodyInt(raw: unknown, name: string, max: number): number {
+  if (typeof raw !== 'number' || !Number.isInteger(raw) || raw < 1 || raw > max) throw new BadRequest(`${name}不正确`)
+  return raw
+}
+
 function dayParam(raw: string | null): number | undefined {
   if (raw === null || raw === '') return undefined
   const ts = parseTime(raw)
@@ -157,6 +162,22 @@ export const handlers = [
         }),
       })),
     )
+  }),
+
+  // a member's records of one category, newest first; abnormal true keeps only the abnormal ones
+  api.post('/health/metric/record/page', async ({ request, user }) => {
+    const body = await jsonBody(request)
+    const asked = {
+      pageNo: bodyInt(body.pageNo, '页码', 100000),
+      pageSize: bodyInt(body.pageSize, '每页条数', 100),
+    }
+    const code = categoryOf(body.metricCode === undefined || body.metricCode === null ? null : String(body.metricCode))
+    if (body.abnormal !== undefined && typeof body.abnormal !== 'boolean') throw new BadRequest('异常条件不正确')
+    const personId = personFor(user!.id, body.memberId)
+    let rows = measurementsOf(personId, code).map(toMetricRecord)
+    if (body.abnormal) rows = rows.filter((r) => r.normal === 0)
+    const list = rows.slice((asked.pageNo - 1) * asked.pageSize, asked.pageNo * asked.pageSize)
+    return ok({ list, total: rows.length, empty: list.length === 0 })
   }),
 
   api.post('/health/metric/save', async ({ request, user }) => {

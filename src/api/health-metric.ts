@@ -8,6 +8,7 @@ import type {
   MetricRecordCorrection,
   MetricRecordInput,
   MetricSummary,
+  PageResult,
 } from '@/types/metric'
 
 /** A member id as callers hold it; null, empty and 0 stand for the account holder. */
@@ -21,6 +22,14 @@ export function isAccountHolder(memberId: MemberRef): boolean {
 /** The member id to send, or undefined for the account holder (who is addressed without one). */
 export function memberParam(memberId: MemberRef): number | string | undefined {
   return isAccountHolder(memberId) ? undefined : memberId!
+}
+
+/**
+ * The member id as a page address or a fixed-path query carries it: empty for
+ * the account holder (never 0 or "null"), else the id as text.
+ */
+export function memberQueryValue(memberId: MemberRef): string {
+  return isAccountHolder(memberId) || String(memberId) === 'null' ? '' : String(memberId)
 }
 
 /** Drops the keys whose value is undefined, so that they are not sent at all. */
@@ -72,6 +81,26 @@ export function getMetricChartData(arg: MetricChartQuery) {
       periodType: has(arg.periodType) ? arg.periodType! : undefined,
       date: arg.date || undefined,
     }),
+  )
+}
+
+export interface MetricRecordPageQuery {
+  pageNo: number
+  pageSize: number
+  metricCode: MetricCategoryCode | number
+  /** true: abnormal records only. */
+  abnormal: boolean
+  memberId?: MemberRef
+}
+
+/** A page of a member's records of one category, newest first. */
+export function getMetricRecordPage(query: MetricRecordPageQuery) {
+  const { memberId, ...rest } = query
+  const member = memberParam(memberId)
+  return apiRequest<PageResult<MetricRecord>>(
+    'post',
+    '/health/metric/record/page',
+    member === undefined ? rest : { ...rest, memberId: Number(member) },
   )
 }
 

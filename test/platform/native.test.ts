@@ -19,6 +19,13 @@ import { lockOrientation, setScreen } from '@/platform/screen'
 import { readLaunchArgs, setLaunchArgs } from '@/platform/launch'
 import { getStorage, setStorage, setStorageBackend, type StorageBackend } from '@/platform/storage'
 import { resetAppLifecycle } from '@/platform/app'
+import { getBleCentral, setBleCentral } from '@/platform/bluetooth'
+import { scanCode, setScanner } from '@/platform/scan'
+import { openDocument, setDocumentViewer } from '@/platform/document'
+import { setAlbum } from '@/platform/album'
+import { createCapacitorAlbum } from '@/platform/native/album'
+import { pictureToCacheFile } from '@/platform/native/files'
+import { rememberLocalFile } from '@/platform/camera'
 
 type Listener = (arg: any) => void
 
@@ -49,6 +56,13 @@ const plugins = vi.hoisted(() => {
     share: { share: vi.fn(async () => ({})), canShare: async () => ({ value: true }) },
     orientation: { lock: vi.fn(async () => undefined) },
     settings: { open: vi.fn(async () => ({ status: true })) },
+    browser: { open: vi.fn(async () => undefined) },
+    media: {
+      getAlbums: vi.fn(async () => ({ albums: [] as { identifier: string; name: string }[] })),
+      createAlbum: vi.fn(async () => undefined),
+      savePhoto: vi.fn(async () => ({ filePath: '' })),
+    },
+    scanner: { scan: vi.fn(async () => ({ barcodes: [{ rawValue: 'LY8N3W', format: 'QR_CODE' }] })) },
   }
 })
 
@@ -58,6 +72,12 @@ vi.mock('@capacitor/network', () => ({ Network: plugins.network }))
 vi.mock('@capacitor/haptics', async (orig) => ({ ...(await orig<object>()), Haptics: plugins.haptics }))
 vi.mock('@capacitor/camera', async (orig) => ({ ...(await orig<object>()), Camera: plugins.camera }))
 vi.mock('@capacitor/share', () => ({ Share: plugins.share }))
+vi.mock('@capacitor/browser', () => ({ Browser: plugins.browser }))
+vi.mock('@capacitor-community/media', () => ({ Media: plugins.media }))
+vi.mock('@capacitor-mlkit/barcode-scanning', async (orig) => ({
+  ...(await orig<object>()),
+  BarcodeScanner: plugins.scanner,
+}))
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: plugins.orientation }))
 vi.mock('capacitor-native-settings', async (orig) => ({ ...(await orig<object>()), NativeSettings: plugins.settings }))
 
@@ -260,6 +280,45 @@ describe('permission plugin', () => {
   })
 })
 
+describe('album and files on the plugins', () => {
+  const picture = () => rememberLocalFile(new Blob([Uint8Array.of(0xff, 0xd8, 0xff)], { type: 'image/jpeg' }), 'p.jpg')
+  const media = (albums: { identifier: string; name: string }[][]) => {
+    const answers = [...albums]
+    return {
+      getAlbums: vi.fn(async () => ({ albums: answers.length > 1 ? answers.shift()! : answers[0] })),
+      createAlbum: vi.fn(async () => undefined),
+      savePhoto: vi.fn(async () => ({ filePath: '' })),
+    }
+  }
+
+  it('files a picture on Android under the app album, made once when missing', async () => {
+    const plugin = media([[], [{ identifier: 'A1', name: 'vud' }]])
+    await createCapacitorAlbum(plugin as any, 'android').saveImage(picture().path, 'poster.jpg')
+    expect(plugin.createAlbum).toHaveBeenCalledWith({ name: 'vud' })
+    expect(plugin.savePhoto).toHaveBeenCalledWith({
+      path: 'data:image/jpeg;base64,/9j/',
+      albumIdentifier: 'A1',
+      fileName: 'poster',
+    })
+  })
+
+  it('saves on iOS without an album and reports a refusal as a failure', async () => {
+    const plugin = media([[]])
+    await createCapacitorAlbum(plugin as any, 'ios').saveImage(picture().path)
+    expect(plugin.getAlbums).not.toHaveBeenCalled()
+    plugin.savePhoto.mockRejectedValueOnce(new Error('access denied'))
+    await expect(createCapacitorAlbum(plugin as any, 'ios').saveImage(picture().path)).rejects.toEqual({
+      errMsg: 'saveImageToPhotosAlbum:fail access denied',
+    })
+  })
+
+  it('writes a picture into the cache as Base64 for other apps to read', async () => {
+    const writeFile = vi.fn(async () => ({ uri: 'file:///cache/share_1.jpg' }))
+    expect(await pictureToCacheFile({ writeFile }, picture().path, 'share 1.jpg')).toBe('file:///cache/share_1.jpg')
+    expect(writeFile).toHaveBeenCalledWith({ path: 'share_1.jpg', data: '/9j/', directory: 'CACHE' })
+  })
+})
+
 describe('storage mirror', () => {
   function preferences(initial: Record<string, string> = {}) {
     const map = new Map(Object.entries(initial))
@@ -307,6 +366,16 @@ describe('share plugin', () => {
     miniProgram: { id: 'gh_x', path: '/pages/index', type: 0, webUrl: 'https://h5.vud.example/#/goods?id=1' },
   }
 
+  it('shares a picture from the file it was written to', async () => {
+    const share = vi.fn().mockResolvedValue({})
+    const toFile = vi.fn(async () => 'file:///cache/p.jpg')
+    await createCapacitorShare({ share, canShare: vi.fn().mockResolvedValue({ value: true }) }, toFile).shareToWechat({
+      imageUrl: 'blob:poster',
+    } as any)
+    expect(toFile).toHaveBeenCalledWith('blob:poster')
+    expect(share).toHaveBeenCalledWith({ files: ['file:///cache/p.jpg'] })
+  })
+
   it('hands the title and web address to the system share sheet', async () => {
     const share = vi.fn().mockResolvedValue({})
     await createCapacitorShare({ share, canShare: vi.fn().mockResolvedValue({ value: true }) }).shareToWechat(message)
@@ -341,6 +410,10 @@ describe('choosing the facilities at start', () => {
     setShare(null)
     setScreen(null)
     setPermission(null)
+    setBleCentral(null)
+    setScanner(null)
+    setDocumentViewer(null)
+    setAlbum(null)
     setLaunchArgs(null)
     setStorageBackend(localStorage)
     resetAppLifecycle()
@@ -401,5 +474,9 @@ describe('choosing the facilities at start', () => {
     await lockOrientation('portrait-primary')
     expect(plugins.orientation.lock).toHaveBeenCalled()
     expect(await openAppSettings()).toBe(true)
+    expect((await getBleCentral()).kind).toBe('native')
+    await openDocument('https://static.vud.example/report.pdf')
+    expect(plugins.browser.open).toHaveBeenCalledWith({ url: 'https://static.vud.example/report.pdf' })
+    expect((await scanCode()).result).toBe('LY8N3W')
   })
 })

@@ -8,8 +8,13 @@
  * A plugin that is missing from the native project leaves the browser
  * stand-in in place, which reports "unavailable" the same way.
  */
+import { setAlbum } from '../album'
 import { setAppVisibilitySource } from '../app'
+import { setBleCentral } from '../bluetooth'
+import { getDeviceInfo } from '../device'
+import { setScanner } from '../scan'
 import { setCamera } from '../camera'
+import { setDocumentViewer } from '../document'
 import { setHaptics } from '../haptics'
 import { setLaunchArgs } from '../launch'
 import { setNetwork } from '../network'
@@ -19,26 +24,17 @@ import { setScreen } from '../screen'
 import { setSystemSettings } from '../settings'
 import { setShare } from '../share'
 import { setStorageBackend, type StorageBackend } from '../storage'
+import { capacitorGlobal, isNativeShell } from './detect'
 
-interface CapacitorGlobal {
-  isNativePlatform?: () => boolean
-  getPlatform?: () => string
-  isPluginAvailable?: (name: string) => boolean
-}
-
-/** True inside the Android or iOS shell. */
-export function isNativeShell(): boolean {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
-  return typeof cap?.isNativePlatform === 'function' && cap.isNativePlatform() === true
-}
+export { isNativeShell }
 
 function nativeOs(): 'ios' | 'android' {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
+  const cap = capacitorGlobal()
   return cap?.getPlatform?.() === 'ios' ? 'ios' : 'android'
 }
 
 function pluginAvailable(name: string): boolean {
-  const cap = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor
+  const cap = capacitorGlobal()
   return cap?.isPluginAvailable ? cap.isPluginAvailable(name) : false
 }
 
@@ -105,12 +101,65 @@ export const nativeFacilities: NativeFacility[] = [
     },
   },
   {
+    name: 'Bluetooth LE central',
+    plugin: 'BluetoothLe',
+    async install() {
+      const [{ BleClient }, { CapacitorBleCentral }] = await Promise.all([
+        import('@capacitor-community/bluetooth-le'),
+        import('./bluetooth'),
+      ])
+      setBleCentral(
+        new CapacitorBleCentral(BleClient, () => {
+          const facts = getDeviceInfo()
+          return { brand: facts.brand, model: facts.model }
+        }),
+      )
+    },
+  },
+  {
+    name: 'code scanning',
+    plugin: 'BarcodeScanner',
+    async install() {
+      const [{ BarcodeScanner }, { createCapacitorScanner }] = await Promise.all([
+        import('@capacitor-mlkit/barcode-scanning'),
+        import('./scan'),
+      ])
+      setScanner(createCapacitorScanner(BarcodeScanner))
+    },
+  },
+  {
     name: 'share',
     plugin: 'Share',
     async install() {
-      const { Share } = await import('@capacitor/share')
-      const { createCapacitorShare } = await import('./share')
-      setShare(createCapacitorShare(Share))
+      const [{ Share }, { Filesystem }, { createCapacitorShare }, { pictureToCacheFile }] = await Promise.all([
+        import('@capacitor/share'),
+        import('@capacitor/filesystem'),
+        import('./share'),
+        import('./files'),
+      ])
+      setShare(createCapacitorShare(Share, (path) => pictureToCacheFile(Filesystem, path, `share-${Date.now()}.jpg`)))
+    },
+  },
+  {
+    name: 'album',
+    plugin: 'Media',
+    async install() {
+      const [{ Media }, { createCapacitorAlbum }] = await Promise.all([
+        import('@capacitor-community/media'),
+        import('./album'),
+      ])
+      setAlbum(createCapacitorAlbum(Media, nativeOs()))
+    },
+  },
+  {
+    name: 'document viewer',
+    plugin: 'Browser',
+    async install() {
+      const [{ Browser }, { createCapacitorDocumentViewer }] = await Promise.all([
+        import('@capacitor/browser'),
+        import('./document'),
+      ])
+      setDocumentViewer(createCapacitorDocumentViewer(Browser))
     },
   },
   {
