@@ -5,7 +5,7 @@ import { apiPath } from '@mock/envelope'
 import { DEMO_USER_ID, issueTokens } from '@mock/data/people'
 import { useShopStore } from '@/velmo/store'
 import { signInShopMember } from '@/velmo/core'
-import type { CartItem } from '@/velmo/store/cart'
+import { skuText, type CartItem } from '@/velmo/store/cart'
 import { onCleanup, waitFor } from '../../harness'
 import { recordFeedback, restartShop, toastTitles } from '../fakes'
 
@@ -92,6 +92,7 @@ describe('the cart store', () => {
     expect(cart.list).toHaveLength(list.length)
     if (!list[0]?.sku && list.length) {
       expect(cart.list[0].sku).toEqual({ id: 0, price: 0, stock: 0, properties: [{ valueName: '' }] })
+      expect(skuText(cart.list[0])).toBe('')
     }
   })
 
