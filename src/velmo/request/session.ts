@@ -47,11 +47,9 @@ async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null>
   return null
 }
 
-/** Forgets the sign-in on this phone: the shell's token, its store flag and the mall user. */
-export function signOutLocally(): void {
-  setStorage('token', '')
-  requestHooks().shellSignOut()
-  requestHooks().shopLogout()
+/** Forgets the sign-in on this phone, by the shell's own clearing; resolves once it is done. */
+export async function signOutLocally(): Promise<void> {
+  await requestHooks().signOutLocally()
 }
 
 let renewing: Promise<boolean> | null = null
@@ -72,7 +70,7 @@ function renewSession(door: Door, sentToken: string | undefined): Promise<boolea
         if (shellWasSignedIn) setStorage('token', tokens.accessToken)
         return true
       }
-      giveUp()
+      await giveUp()
       return false
     })().finally(() => {
       renewing = null
@@ -81,8 +79,9 @@ function renewSession(door: Door, sentToken: string | undefined): Promise<boolea
   return renewing
 }
 
-function giveUp(): void {
-  signOutLocally()
+async function giveUp(): Promise<void> {
+  // the sign-in starts only once nobody is signed in any more
+  await signOutLocally()
   requestHooks().startLogin()
 }
 
@@ -93,7 +92,7 @@ function giveUp(): void {
 export async function handleUnauthorized(config: AxiosRequestConfig, reply?: ApiResponse): Promise<any> {
   if (config.retried) {
     // the fresh token was refused too
-    giveUp()
+    await giveUp()
     throw reply
   }
   const renewed = await renewSession(config.door ?? 'shop', config.sentToken)
