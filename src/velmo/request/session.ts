@@ -4,17 +4,17 @@
  * fails, everything signed in here is signed out and the sign-in starts.
  * Calls that meet a 401 together share one refresh.
  */
-import axios, { type AxiosRequestConfig } from 'axios'
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { setStorage } from '@/platform/storage'
 import { clientConfig } from './settings'
 import { requestHooks } from './hooks'
-import type { ApiResponse, Door } from './types'
+import { createHttpClient } from './http'
+import type { ApiResponse, CallConfig, Door } from './types'
 
 const REFRESH_PATH = '/member/auth/refresh-token'
 
 // bare client: a refresh must not pass the interceptors (no mask, no toast, no 401 loop)
-const refreshClient = axios.create({ baseURL: apiBaseUrl(), timeout: appConfig.timeout, allowAbsoluteUrls: false })
+const refreshClient = createHttpClient({ baseURL: apiBaseUrl(), timeout: appConfig.timeout, allowAbsoluteUrls: false })
 
 interface Tokens {
   accessToken: string
@@ -24,7 +24,7 @@ interface Tokens {
 /** What the renewal needs of the client; the client hands it over when it loads. */
 interface Transport {
   currentToken(door: Door): string
-  send(config: AxiosRequestConfig): Promise<any>
+  send(config: CallConfig): Promise<any>
 }
 
 let transport: Transport | null = null
@@ -89,7 +89,7 @@ async function giveUp(): Promise<void> {
  * Decides the outcome of a call whose reply carried code 401: the repeated
  * call's outcome after a refresh, else a rejection with the 401 reply.
  */
-export async function handleUnauthorized(config: AxiosRequestConfig, reply?: ApiResponse): Promise<any> {
+export async function handleUnauthorized(config: CallConfig, reply?: ApiResponse): Promise<any> {
   if (config.retried) {
     // the fresh token was refused too
     await giveUp()
