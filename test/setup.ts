@@ -7,7 +7,14 @@ import { connectLayers } from '@/bootstrap'
 // the lower layers' hooks, as the app's start-up hands them over
 connectLayers()
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// the chat server of the tests listens on 127.0.0.1 and must be reached for real
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest: (request, print) => {
+      if (new URL(request.url).hostname !== '127.0.0.1') print.error()
+    },
+  }),
+)
 
 afterEach(async () => {
   await cleanupHarness()
