@@ -1,7 +1,6 @@
 // Calls of the /index/config/ family used by the recommend feed.
 import { apiRequest } from '@/velmo/request'
-import { buildUrl } from '@/velmo/request/url'
-import { withResize } from '@/velmo/request/picture'
+import { buildUrl, withResize } from '@/velmo/request/url'
 import type { PageResult } from '@/types/metric'
 
 /** 1 goods, 2 article, 3 notice, 4 picture ad. */

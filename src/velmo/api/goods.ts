@@ -1,6 +1,6 @@
 // Goods records and the goods calls.
 import { shopRequest } from '@/velmo/request/client'
-import { withResize } from '@/velmo/request/picture'
+import { withResize } from '@/velmo/request/url'
 import type { ApiResponse } from '@/velmo/request/types'
 
 /** Kinds of goods. */

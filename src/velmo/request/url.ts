@@ -15,3 +15,9 @@ export function buildUrl(path: string, query?: Record<string, unknown> | null): 
   })
   return `${path}?${pairs.join('&')}`
 }
+
+/** A picture address asking the picture host for a copy `width` px wide (300 by default). */
+export function withResize(url: string, width = 300): string {
+  if (!url) return url
+  return `${url}${url.includes('?') ? '&' : '?'}x-oss-process=image/resize,w_${width},m_lfit`
+}

@@ -213,10 +213,10 @@ describe('the mall user page', () => {
   it('shows the member’s wallet, points and coupons and opens their pages', async () => {
     await openMall('/pages/shop/index/user', { signedIn: true })
     const cell = (name: string) => topPageEl().querySelector<HTMLElement>(`[data-cell="${name}"]`)!
+    // profile, wallet and counters come in their own replies
+    await waitFor(() => textOf(cell('coupons')) === '2张优惠券' && textOf().includes('张伟'))
     await waitFor(() => textOf(cell('balance')) === '268.00元账户余额')
     expect(textOf(cell('points'))).toBe('0个积分')
-    expect(textOf(cell('coupons'))).toBe('2张优惠券')
-    expect(textOf()).toContain('张伟')
     await tap(cell('coupons'))
     await waitFor(() => topPage().route === 'pages/shop/coupon/list')
     expect(topPage().query).toEqual({ type: 'geted' })

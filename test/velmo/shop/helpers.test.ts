@@ -10,7 +10,7 @@ import {
 } from '@/util/goods'
 import { couponDateText, discountYuanText, rewardRuleText } from '@/util/promotion'
 import { emptyWaterfall, placeNext, type Column } from '@/util/waterfall'
-import { withResize } from '@/velmo/request/picture'
+import { withResize } from '@/velmo/request/url'
 import type { Sku } from '@/velmo/api/goods'
 
 describe('goods terms', () => {
