@@ -6,6 +6,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { demoChatServer } from './mock/chat/vite-plugin'
 
 const root = import.meta.dirname
 
@@ -97,6 +98,7 @@ export default defineConfig({
       resolvers: [VantResolver(), velmoResolver],
     }),
     demoHosts(),
+    demoChatServer(),
   ],
   resolve: {
     alias: {
