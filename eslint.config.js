@@ -9,6 +9,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'bench/dist/**',
       'node_modules/**',
       'public/mockServiceWorker.js',
       'e2e/screenshots/**',

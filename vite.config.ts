@@ -1,8 +1,9 @@
 /// <reference types="vitest/config" />
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { createHash } from 'node:crypto'
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { dirname, extname, join, normalize, relative, resolve } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -25,6 +26,45 @@ function rpxToCalc() {
   }
 }
 rpxToCalc.postcss = true
+
+const FONT_DIR = join(root, 'node_modules/.cache/vud-fonts')
+
+/**
+ * Fonts inlined into a style sheet as base64 (the kit's icon font) become
+ * files of their own: the sheet stays small and the browser fetches a font
+ * only once a glyph of it is drawn. Fallback sources on other hosts go too.
+ */
+function fontsAsFiles() {
+  return {
+    postcssPlugin: 'vud-fonts-as-files',
+    AtRule: {
+      'font-face'(rule: {
+        source?: { input: { file?: string } }
+        walkDecls(prop: string, fn: (decl: { value: string }) => void): void
+      }) {
+        const from = rule.source?.input.file
+        if (!from) return
+        rule.walkDecls('src', (decl) => {
+          const inline = /url\(data:font\/(woff2?);[^,]*base64,([A-Za-z0-9+/=]+)\)\s*format\((["'])woff2?\3\)/.exec(
+            decl.value,
+          )
+          if (!inline) return
+          const bytes = Buffer.from(inline[2], 'base64')
+          const file = join(
+            FONT_DIR,
+            `font-${createHash('sha256').update(bytes).digest('hex').slice(0, 10)}.${inline[1]}`,
+          )
+          if (!existsSync(file)) {
+            mkdirSync(FONT_DIR, { recursive: true })
+            writeFileSync(file, bytes)
+          }
+          decl.value = `url("${relative(dirname(from), file).split('\\').join('/')}") format("${inline[1]}")`
+        })
+      },
+    },
+  }
+}
+fontsAsFiles.postcss = true
 
 /** Mall blocks (s-*) and pieces (su-*) resolve by tag name from their own folders. */
 function velmoResolver(name: string) {
@@ -88,8 +128,69 @@ function demoHosts(): Plugin {
   }
 }
 
+/**
+ * Pages the start-up fetches beside the shell instead of after it: the entry
+ * page, and the mall's error page, which is what a start without a network
+ * shows (fetched ahead, it can be shown once the connection is gone). They
+ * come at low priority, so that the shell's own script is not slowed down.
+ */
+const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue', 'src/pages/shop/public/error.vue']
+
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'vud-preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        // the app's own page only, not the pages packaged for web views
+        if (!ctx.bundle || ctx.filename !== join(root, 'index.html')) return
+        const chunks = Object.values(ctx.bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]))
+        const shell = new Set<string>()
+        const walk = (chunk: Rollup.OutputChunk | undefined, into: Set<string>) => {
+          if (!chunk || into.has(chunk.fileName) || shell.has(chunk.fileName)) return
+          into.add(chunk.fileName)
+          for (const file of chunk.imports) walk(byFile.get(file), into)
+        }
+        walk(
+          chunks.find((c) => c.isEntry && c.facadeModuleId === join(root, 'index.html')),
+          shell,
+        )
+        const files = new Set<string>()
+        for (const page of FIRST_SCREEN_PAGES) {
+          const file = join(root, page)
+          walk(
+            chunks.find((c) => c.facadeModuleId === file),
+            files,
+          )
+        }
+        const tags: HtmlTagDescriptor[] = []
+        for (const file of files) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `./${file}` },
+            injectTo: 'head',
+          })
+          for (const css of byFile.get(file)?.viteMetadata?.importedCss ?? []) {
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `./${css}` },
+              injectTo: 'head',
+            })
+          }
+        }
+        return tags
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
+  // the app is written with the Composition API only: Vue's Options API support stays out of the bundle
+  // (the component tests keep it, for the test utilities' own wrappers)
+  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     vue(),
     Components({
@@ -99,6 +200,7 @@ export default defineConfig({
     }),
     demoHosts(),
     demoChatServer(),
+    preloadFirstScreen(),
   ],
   resolve: {
     alias: {
@@ -107,7 +209,7 @@ export default defineConfig({
     },
   },
   css: {
-    postcss: { plugins: [rpxToCalc() as never] },
+    postcss: { plugins: [rpxToCalc() as never, fontsAsFiles() as never] },
   },
   build: {
     target: 'es2020',

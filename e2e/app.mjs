@@ -41,11 +41,11 @@ export function demoServer() {
 
 /**
  * Opens the demo app (optionally at a page, "pages/a/b?x=1") in a fresh
- * browser and waits for the first page to render.
+ * browser (with extra Chromium `args`) and waits for the first page to render.
  */
-export async function openApp(path = '') {
+export async function openApp(path = '', { args = [] } = {}) {
   const { baseUrl } = await demoServer()
-  const browser = await launch()
+  const browser = await launch(args)
   const page = await phonePage(browser)
   const errors = []
   page.on('pageerror', (e) => errors.push(e.message))

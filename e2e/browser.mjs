@@ -17,7 +17,8 @@ export function findChromium() {
   throw new Error('Chromium not found: install it or set CHROME_PATH')
 }
 
-export async function launch() {
+/** Chromium with our usual switches, plus `extraArgs` (a fake camera, for one). */
+export async function launch(extraArgs = []) {
   return chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -27,6 +28,7 @@ export async function launch() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   })
 }

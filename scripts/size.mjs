@@ -1,5 +1,6 @@
 // Prints the gzip size of what the first screen loads: the shell (the entry
-// chunk and its static imports, with their CSS) and the home page's chunk.
+// chunk and its static imports, with their CSS), the home page's chunk, and
+// whatever else index.html fetches at start.
 // The demo's fake back end is counted apart: a build against a real back end
 // does not load it.
 import { readFileSync } from 'node:fs'
@@ -39,13 +40,15 @@ const demo = Object.keys(manifest).filter((k) => k.startsWith('mock/'))
 
 const shell = filesOf(closure([entry]))
 const first = filesOf(closure([entry, home].filter(Boolean)))
+const html = readFileSync(join(dist, 'index.html'), 'utf8')
+for (const [, file] of html.matchAll(/(?:href|src)="\.?\/?(assets\/[^"]+\.(?:js|css))"/g)) first.add(file)
 const demoFiles = [...filesOf(closure(demo))].filter((f) => !first.has(f))
 
 let total = 0
 for (const file of [...first].sort()) {
   const size = gz(file)
   total += size
-  console.log(`${kb(size).padStart(9)}  ${file}${shell.has(file) ? '' : '  (home page)'}`)
+  console.log(`${kb(size).padStart(9)}  ${file}${shell.has(file) ? '' : '  (first pages)'}`)
 }
 console.log(`${kb(total).padStart(9)}  first screen, gzip (JavaScript + CSS)`)
 const demoTotal = demoFiles.reduce((n, f) => n + gz(f), 0)
@@ -71,8 +74,8 @@ console.log(
 )
 
 if (process.argv.includes('--check')) {
-  if (total > 160 * 1024) {
-    console.error('first screen is over the 160 KB budget')
+  if (total > 125 * 1024) {
+    console.error('first screen is over the 125 KB budget')
     process.exit(1)
   }
   if (!mallHome || mallTotal > 160 * 1024) {

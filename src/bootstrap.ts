@@ -13,7 +13,7 @@
 import { createApp, type App as VueApp } from 'vue'
 import App from './App.vue'
 import { pageRegistry, shopRouteMap, tabBar, ENTRY_PAGE } from './pages'
-import { installRootStore, rootStore } from './store'
+import { installRootStore } from './store'
 import { setRequestHooks } from './velmo/request/hooks'
 import { setShopRouteMap } from './velmo/router'
 import { useShopStore } from './velmo/store'
@@ -43,10 +43,10 @@ export function connectLayers(): void {
       return { accessToken: user.accessToken ?? '', refreshToken: user.refreshToken ?? '', isLogin: user.isLogin }
     },
     setShopTokens: (accessToken, refreshToken) => useShopStore('user').setToken(accessToken, refreshToken),
-    shopLogout: () => useShopStore('user').logout(),
     openShopLogin: () => showAuthModal(),
     isShellSignedIn: () => isLoggedIn(),
-    shellSignOut: () => rootStore.commit('app/SET_LOGIN_STATUS', false),
+    // loaded when first needed: sign-out is no part of the start-up
+    signOutLocally: () => import('./common/sign-out').then((m) => m.clearSignIn()),
     startLogin: () => void startLogin(),
   })
   setShopRouteMap(shopRouteMap)

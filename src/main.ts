@@ -2,6 +2,7 @@ import { isDemo } from './config'
 import { attachBrowserHistory, createVudApp, openFirstPage } from './bootstrap'
 import { launchApp, startAppVisibility } from './platform/app'
 import { isNativeShell } from './platform/native/detect'
+import { preloadGlobalComponents } from './component'
 
 async function main() {
   // inside the phone app the facilities switch to the native ones before anything reads storage
@@ -17,6 +18,8 @@ async function main() {
   attachBrowserHistory()
   // the first show comes once the first page is open, so that a link opens on top of it
   startAppVisibility()
+  // the kit's parts the first screen does not draw, fetched once it is up
+  setTimeout(() => void preloadGlobalComponents().catch(() => {}), 1000)
 }
 
 void main()

@@ -3,6 +3,7 @@ import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { cleanupHarness } from './harness'
 import { connectLayers } from '@/bootstrap'
+import { preloadGlobalComponents } from '@/component'
 
 // the lower layers' hooks, as the app's start-up hands them over
 connectLayers()
@@ -15,6 +16,9 @@ beforeAll(() =>
     },
   }),
 )
+
+// the kit's lazy parts, fetched as the app fetches them once its first page is up
+beforeAll(() => preloadGlobalComponents())
 
 afterEach(async () => {
   await cleanupHarness()

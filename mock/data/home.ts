@@ -101,6 +101,47 @@ export const notifyMessages = defineTable<NotifyMessageRow[]>('notifyMessages', 
     },
     readStatus: true,
   },
+  {
+    id: 5,
+    userId: DEMO_USER_ID,
+    templateCode: 'app_order_message',
+    templateParams: {
+      name: '订阅商品即将续订',
+      content: '您订阅的血糖试纸将于三天后续订，可前往商品页查看详情。',
+      picUrl: pic('msg-order'),
+      time: hoursAgo(50),
+      orderNo: 'O20240002',
+      localPage: '/pages/shop/goods/index?id=4101',
+    },
+    readStatus: false,
+  },
+  {
+    id: 6,
+    userId: DEMO_USER_ID,
+    templateCode: 'app_system_message',
+    templateParams: {
+      name: '活动已下线',
+      content: '您关注的社区义诊活动已结束。',
+      picUrl: pic('msg-system'),
+      time: hoursAgo(120),
+      localPage: '/pages/activity/expired?id=3',
+    },
+    readStatus: false,
+  },
+  {
+    id: 7,
+    userId: DEMO_USER_ID,
+    templateCode: 'app_order_message',
+    templateParams: {
+      name: '优惠券到账',
+      content: '一张满99减10的优惠券已放入您的账户，去商城逛逛吧。',
+      picUrl: pic('msg-order'),
+      time: hoursAgo(200),
+      orderNo: 'O20240003',
+      localPage: 'pages/shop/index/index?from=message',
+    },
+    readStatus: true,
+  },
 ])
 
 /** A health article of the mall's article service; category 4 holds the health news. */

@@ -78,3 +78,8 @@ export function changePassword(code: string, password: string) {
 export function updateMemberProfile(profile: { avatar: string; nickname: string }) {
   return shopRequest<boolean>({ url: '/member/user/update-profile', method: 'PUT', data: profile })
 }
+
+/** Ends the session on the back end; the app clears its own state whatever the answer. */
+export function logout(): Promise<ApiResponse<boolean>> {
+  return apiRequest('post', '/member/auth/logout')
+}

@@ -17,3 +17,6 @@ export interface UserInfoUpdate {
 
 /** Saves the signed-in user's own profile. */
 export const updateUserInfo = (body: UserInfoUpdate) => apiRequest<boolean>('put', '/member/user/update', body)
+
+/** Deletes the signed-in account with its data and messages. */
+export const deleteUserAccount = () => apiRequest<boolean>('get', '/member/user/delete')

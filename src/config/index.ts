@@ -37,6 +37,20 @@ export const config = {
   vendorUploadPath: pick(env.VITE_VENDOR_CLOUD_PATH, '/api/open/measure/upload'),
   /** The organisation id the vendor's cloud service gave this app. */
   vendorOrgId: pick(env.VITE_VENDOR_ORG_ID, 'vud-demo-org'),
+  /** The Android package id that the app-market link names. */
+  appPackageId: pick(env.VITE_APP_PACKAGE_ID, 'vud.health.app'),
+  /** The app's id in Apple's App Store. */
+  appStoreId: pick(env.VITE_APP_STORE_ID, '6400000000'),
+  /** The filing register's page that the about page's footer opens. */
+  filingRegisterUrl: pick(
+    env.VITE_FILING_REGISTER_URL,
+    isDemo ? `${localOrigin()}/demo-h5/filing.html` : 'https://filing.vud.example/',
+  ),
+  /** Footer of the about page: the filing number and " > ", then the rights notice on further lines. */
+  aboutFooterText: pick(
+    env.VITE_ABOUT_FOOTER_TEXT,
+    '备案号：京ICP备00000000号-1A > \nCopyright © 2024 vud. All Rights Reserved.',
+  ),
 }
 
 export type AppConfig = typeof config

@@ -1,5 +1,6 @@
 // Facts about the phone and the app window. The web implementation reads the
 // browser; tests replace it with setDevice(fake).
+import { config } from '@/config'
 import { getStorage, setStorage } from './storage'
 import { randomUuid } from './uuid'
 
@@ -13,6 +14,9 @@ export interface DeviceFacts {
   platform: SystemPlatform
   /** The app's id as the system reports it. */
   appId: string
+  /** The app's display name and version as the system reports them. */
+  appName?: string
+  appVersion?: string
   /** Stable id of this installation, kept in storage. */
   deviceId: string
   deviceType: 'phone' | 'pad'
@@ -119,6 +123,8 @@ export const webDevice: DevicePlatform = {
     return {
       ...parseUserAgent(nav?.userAgent ?? ''),
       appId: APP_ID,
+      appName: config.appName,
+      appVersion: config.appVersion,
       deviceId: stableDeviceId(),
       // the app is locked to portrait
       deviceOrientation: 'portrait',

@@ -1,7 +1,6 @@
 // Toasts, the loading mask and modal dialogs.
-import { closeToast, showDialog, showConfirmDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 
 export interface ToastOptions {
   title: string
@@ -51,8 +50,10 @@ const vantFeedback: Feedback = {
     cancelText = '取消',
     confirmColor = '#32BB9A',
   }) {
-    const open = showCancel ? showConfirmDialog : showDialog
     try {
+      // a dialog that cannot be loaded counts as cancelled
+      const { showConfirmDialog, showDialog } = await import('./feedback-dialog')
+      const open = showCancel ? showConfirmDialog : showDialog
       await open({
         title,
         message: content,

@@ -1,7 +1,9 @@
 // Scanning codes with the camera. In the browser a full-screen view shows
 // the camera stream and reads each frame, with the built-in BarcodeDetector
 // where the browser has one and a small JS QR decoder otherwise; without
-// `onlyFromCamera` it also offers to read a picture from the album.
+// `onlyFromCamera` it also offers to read a picture from the album, and with
+// `allowManualInput` a field for typing the code by hand, which works without
+// any camera.
 // Tests replace it with createScannerFake (setScanner).
 
 export type ScanType = 'qrCode' | 'barCode'
@@ -13,12 +15,15 @@ export interface ScanOptions {
   scanType?: ScanType[]
   /** Let the phone zoom in on a small code by itself; the browser never zooms. */
   autoZoom?: boolean
+  /** Offer a field for typing the code by hand. */
+  allowManualInput?: boolean
 }
 
 export interface ScanResult {
   /** The code's text, exactly as read. */
   result: string
-  scanType: 'QR_CODE' | 'BAR_CODE'
+  /** "MANUAL" when the code was typed. */
+  scanType: 'QR_CODE' | 'BAR_CODE' | 'MANUAL'
 }
 
 /** The user closed the scan, or no camera could be opened. */
@@ -32,7 +37,8 @@ export interface Scanner {
   scanCode(options?: ScanOptions): Promise<ScanResult>
 }
 
-const CANCELLED = 'scanCode:fail cancel'
+export const SCAN_CANCELLED = 'scanCode:fail cancel'
+const CANCELLED = SCAN_CANCELLED
 const FRAME_INTERVAL_MS = 150
 const BAR_FORMATS = ['ean_13', 'ean_8', 'code_128', 'code_39', 'upc_a', 'upc_e', 'itf', 'codabar']
 
@@ -95,8 +101,31 @@ function pictureFrom(file: File): Promise<HTMLImageElement> {
   })
 }
 
+/** The typed-code row: a field and "确定"; an empty field answers nothing, any other text is taken as typed. */
+function manualField(done: (text: string) => void): HTMLElement {
+  const row = el('div', 'display:flex;gap:8px;padding:12px 16px 0;')
+  const input = el(
+    'input',
+    'flex:1;min-width:0;padding:8px 12px;border:0;border-radius:18px;font-size:15px;background:#fff;color:#333;',
+  )
+  input.className = 'vud-scanner__input'
+  input.placeholder = '手动输入编码'
+  const confirm = el(
+    'span',
+    'padding:8px 18px;border-radius:18px;background:#4EB399;color:#fff;font-size:15px;cursor:pointer;',
+    '确定',
+  )
+  confirm.className = 'vud-scanner__confirm'
+  confirm.setAttribute('role', 'button')
+  confirm.addEventListener('click', () => {
+    if (input.value.trim() !== '') done(input.value)
+  })
+  row.append(input, confirm)
+  return row
+}
+
 export const browserScanner: Scanner = {
-  scanCode({ onlyFromCamera = false, scanType = ['qrCode'] as ScanType[] } = {}) {
+  scanCode({ onlyFromCamera = false, scanType = ['qrCode'] as ScanType[], allowManualInput = false } = {}) {
     return new Promise<ScanResult>((resolve, reject) => {
       const view = el('div', 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;')
       view.className = 'vud-scanner'
@@ -113,6 +142,7 @@ export const browserScanner: Scanner = {
       )
       const button = 'color:#fff;font-size:16px;padding:8px 20px;cursor:pointer;'
       const cancel = el('span', button, '取消')
+      cancel.className = 'vud-scanner__cancel'
       cancel.setAttribute('role', 'button')
       bar.appendChild(cancel)
       let stream: MediaStream | null = null
@@ -150,8 +180,22 @@ export const browserScanner: Scanner = {
         bar.append(album, input)
       }
 
-      view.append(video, frame, bar)
+      const hint = el('div', 'display:none;padding:12px;text-align:center;color:#ddd;font-size:14px;', '无法打开摄像头')
+      hint.className = 'vud-scanner__hint'
+      const manual = allowManualInput
+        ? manualField((text) => finish({ result: { result: text, scanType: 'MANUAL' } }))
+        : null
+
+      view.append(video, frame, hint, ...(manual ? [manual] : []), bar)
       document.body.appendChild(view)
+
+      // without a camera the typed code is the only way left; without the field the scan fails
+      const noCamera = (error: ScanError) => {
+        if (!manual) return finish({ error })
+        video.style.display = 'none'
+        frame.style.display = 'none'
+        hint.style.display = 'block'
+      }
 
       const tick = async () => {
         if (finished) return
@@ -165,7 +209,7 @@ export const browserScanner: Scanner = {
       }
 
       if (!navigator.mediaDevices?.getUserMedia) {
-        finish({ error: new ScanError('scanCode:fail no camera') })
+        noCamera(new ScanError('scanCode:fail no camera'))
         return
       }
       navigator.mediaDevices
@@ -177,7 +221,7 @@ export const browserScanner: Scanner = {
           await video.play().catch(() => undefined)
           void tick()
         })
-        .catch((err: unknown) => finish({ error: new ScanError(`scanCode:fail ${(err as Error)?.message ?? err}`) }))
+        .catch((err: unknown) => noCamera(new ScanError(`scanCode:fail ${(err as Error)?.message ?? err}`)))
     })
   },
 }

@@ -21,11 +21,13 @@ export function h5Origin(): string | null {
   return originOf(config.h5BaseUrl)
 }
 
-/** Web views load only addresses on the H5, static and API hosts. */
+/** Web views load only addresses on the H5, static and API hosts and the filing register's page. */
 export function isAllowedWebAddress(address: string): boolean {
   const origin = originOf(address)
   if (!origin) return false
-  return [config.h5BaseUrl, config.staticBaseUrl, config.apiOrigin].some((base) => originOf(base) === origin)
+  return [config.h5BaseUrl, config.staticBaseUrl, config.apiOrigin, config.filingRegisterUrl].some(
+    (base) => originOf(base) === origin,
+  )
 }
 
 /** A post from the frame's page: accepted only from that very frame and the H5 origin. */

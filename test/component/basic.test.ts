@@ -191,7 +191,10 @@ describe('page-empty', () => {
     expect(textOf(large)).toBe('暂无数据')
     expect(textOf(small)).toBe('暂无记录')
     expect(small.classList.contains('page-empty--small')).toBe(true)
-    expect(large.querySelector('img')!.getAttribute('src')).toBe(config.staticBaseUrl + '/imgs/page-empty.png')
+    // bundled with the app: an empty state shows its picture with the network down
+    const src = large.querySelector('img')!.getAttribute('src')!
+    expect(src).toMatch(/page-empty.*\.svg$|^data:image\/svg/)
+    expect(src.startsWith(config.staticBaseUrl)).toBe(false)
   })
 })
 

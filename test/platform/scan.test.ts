@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
-import { browserScanner, decodeQrPixels, ScanError } from '@/platform/scan'
+import { browserScanner, decodeQrPixels, SCAN_CANCELLED, ScanError } from '@/platform/scan'
+import { waitFor } from '../harness'
 
 /** The RGBA pixels of a QR code of `text`, `scale` pixels per module, with a white margin. */
 function qrPixels(text: string, scale = 4, margin = 4) {
@@ -30,5 +31,32 @@ describe('scanning', () => {
     const scan = browserScanner.scanCode({ onlyFromCamera: true })
     await expect(scan).rejects.toBeInstanceOf(ScanError)
     expect(document.querySelector('.vud-scanner')).toBeNull()
+  })
+})
+
+describe("the web scanner's field for a typed code", () => {
+  const layer = () => document.querySelector<HTMLElement>('.vud-scanner')
+
+  it('takes a typed code as typed when the phone has no camera', async () => {
+    const scan = browserScanner.scanCode({ allowManualInput: true })
+    await waitFor(() => layer())
+    const hint = layer()!.querySelector<HTMLElement>('.vud-scanner__hint')!
+    expect([hint.textContent, hint.style.display]).toEqual(['无法打开摄像头', 'block'])
+    const input = layer()!.querySelector<HTMLInputElement>('.vud-scanner__input')!
+    // an empty field answers nothing
+    layer()!.querySelector<HTMLElement>('.vud-scanner__confirm')!.click()
+    expect(layer()).not.toBeNull()
+    input.value = ' LN-2024&A 1'
+    layer()!.querySelector<HTMLElement>('.vud-scanner__confirm')!.click()
+    await expect(scan).resolves.toEqual({ result: ' LN-2024&A 1', scanType: 'MANUAL' })
+    expect(layer()).toBeNull()
+  })
+
+  it('still reports a cancel', async () => {
+    const cancelled = browserScanner.scanCode({ allowManualInput: true })
+    await waitFor(() => layer())
+    layer()!.querySelector<HTMLElement>('.vud-scanner__cancel')!.click()
+    await expect(cancelled).rejects.toMatchObject({ errMsg: SCAN_CANCELLED })
+    expect(layer()).toBeNull()
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HttpResponse, http } from 'msw'
+import { config } from '@/config'
 import { initShop } from '@/velmo/core'
 import { useShopStore } from '@/velmo/store'
 import { server } from '@mock/node'
@@ -44,6 +45,13 @@ describe('mall error page', () => {
   ])('with %s shows "%s"', async (query, shown) => {
     await mountApp(`/pages/shop/public/error${query ? '?' + query : ''}`)
     expect(textOf()).toBe(shown)
+  })
+
+  it('draws its picture from the app itself, as it shows when the network is down', async () => {
+    await mountApp('/pages/shop/public/error?errCode=NetworkError')
+    const src = document.querySelector('.shop-error__picture')!.getAttribute('src')!
+    expect(src).toMatch(/internet-empty.*\.svg$|^data:image\/svg/)
+    expect(src.startsWith(config.staticBaseUrl)).toBe(false)
   })
 
   it('starts over at the home page and runs the mall start-up again', async () => {

@@ -8,44 +8,27 @@
  * `apiRequest` (the health and account side) rejects on every outcome that is
  * not a usable body.
  */
-import axios, {
-  AxiosHeaders,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import { createHttpClient, type HttpResponse } from './http'
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
 import { clientConfig, clientDeviceInfo } from './settings'
 import { requestHooks } from './hooks'
 import { handleUnauthorized, useTransport } from './session'
-import type { ApiResponse, RequestConfig, RequestCustom } from './types'
+import type { ApiResponse, CallConfig, RequestConfig, RequestCustom } from './types'
 
 import type { Door } from './types'
 
 export type { Door }
 
-/** Per-call bookkeeping; a class so that axios hands it on by reference. */
+/** Per-call bookkeeping, handed on by reference through the interceptors. */
 export class CallState {
   /** The call holds one count of loadingCounter. */
   counted = false
   constructor(
     /** The call as the door made it, for a repeat. */
-    readonly request: AxiosRequestConfig,
+    readonly request: CallConfig,
   ) {}
-}
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: RequestCustom
-    door?: Door
-    /** Set on the one repeat after a token refresh. */
-    retried?: boolean
-    /** The access token the call went out with. */
-    sentToken?: string
-    callState?: CallState
-  }
 }
 
 export const SERVER_BUSY_TEXT = '服务器开小差啦,请稍后再试~'
@@ -67,14 +50,14 @@ const API_CUSTOM: RequestCustom = { showLoading: false }
 /** Running calls that keep the loading mask up. */
 export const loadingCounter = { count: 0 }
 
-export const requestClient = axios.create({
+export const requestClient = createHttpClient({
   baseURL: apiBaseUrl(),
   timeout: appConfig.timeout,
   // tokens go to the API host only
   allowAbsoluteUrls: false,
 })
 
-function optionsOf(config: AxiosRequestConfig): Required<RequestCustom> {
+function optionsOf(config: CallConfig): Required<RequestCustom> {
   return { ...DEFAULT_CUSTOM, ...(config.custom ?? {}) }
 }
 
@@ -117,7 +100,7 @@ export function closeLoading(): void {
   if (loadingCounter.count === 0) hideLoading()
 }
 
-function endCall(config: AxiosRequestConfig | undefined): void {
+function endCall(config: CallConfig | undefined): void {
   const state = config?.callState
   if (state?.counted) {
     state.counted = false
@@ -126,7 +109,7 @@ function endCall(config: AxiosRequestConfig | undefined): void {
 }
 
 /** The common headers, in their order, then whatever else the call carries. */
-function commonHeaders(config: InternalAxiosRequestConfig): AxiosHeaders {
+function commonHeaders(config: CallConfig): Record<string, string> {
   const door = config.door ?? 'shop'
   const token = currentToken(door)
   const ordered: Array<[string, string | undefined]> = [
@@ -138,15 +121,16 @@ function commonHeaders(config: InternalAxiosRequestConfig): AxiosHeaders {
     ['app-version', clientDeviceInfo.appVersion],
     ['device-platform', clientDeviceInfo.platform],
   ]
-  const headers = new AxiosHeaders()
+  const headers: Record<string, string> = {}
   const taken = new Set<string>()
   for (const [name, value] of ordered) {
     taken.add(name.toLowerCase())
-    if (value !== undefined) headers.set(name, value)
+    if (value !== undefined) headers[name] = value
   }
-  const own = AxiosHeaders.from(config.headers ?? {}).toJSON() as Record<string, unknown>
-  for (const [name, value] of Object.entries(own)) {
-    if (!taken.has(name.toLowerCase()) && value !== undefined && value !== null) headers.set(name, String(value))
+  for (const [name, value] of Object.entries(config.headers ?? {})) {
+    if (taken.has(name.toLowerCase()) || value === undefined || value === null) continue
+    taken.add(name.toLowerCase())
+    headers[name] = String(value)
   }
   config.sentToken = token
   return headers
@@ -157,7 +141,7 @@ class Stopped {
   constructor(readonly reason: unknown) {}
 }
 
-requestClient.interceptors.request.use((config) => {
+requestClient.interceptors.request.use((config: CallConfig) => {
   const options = optionsOf(config)
   if (options.auth && !requestHooks().shopSession().isLogin) {
     requestHooks().openShopLogin()
@@ -182,8 +166,8 @@ function isAuthReply(url: string | undefined): boolean {
 }
 
 requestClient.interceptors.response.use(
-  (response: AxiosResponse) => {
-    const config = response.config
+  (response: HttpResponse) => {
+    const config: CallConfig = response.config
     const body = response.data as ApiResponse | undefined
     const options = optionsOf(config)
     const data = body && typeof body === 'object' ? body.data : undefined
@@ -207,7 +191,7 @@ requestClient.interceptors.response.use(
   (error: any) => {
     if (error instanceof Stopped) return Promise.reject(error)
     const text = failureText(error?.response?.status, String(error?.message ?? ''))
-    const config: AxiosRequestConfig | undefined = error?.config
+    const config: CallConfig | undefined = error?.config
     if (config) {
       const options = optionsOf(config)
       if (options.showError) {
@@ -263,8 +247,8 @@ export function failureText(status: number | undefined, message = ''): string {
  * Sends one call through the interceptors. Whatever way it ends, a count it
  * took of the loading mask is given back.
  */
-export async function send(config: AxiosRequestConfig): Promise<any> {
-  const call: AxiosRequestConfig = { ...config }
+export async function send(config: CallConfig): Promise<any> {
+  const call: CallConfig = { ...config }
   call.callState = new CallState(config)
   try {
     return await requestClient.request(call)
@@ -277,7 +261,7 @@ export async function send(config: AxiosRequestConfig): Promise<any> {
 }
 
 /** Turns a mall call description into the client's form. */
-function toAxios(request: RequestConfig, door: Door): AxiosRequestConfig {
+function toCall(request: RequestConfig, door: Door): CallConfig {
   const method = (request.method ?? 'GET').toUpperCase()
   const isGet = method === 'GET'
   const params =
@@ -301,7 +285,7 @@ function toAxios(request: RequestConfig, door: Door): AxiosRequestConfig {
  * nothing at the login gate and resolves with false when no reply comes.
  */
 export function shopRequest<T = any>(request: RequestConfig): Promise<ApiResponse<T> | false> {
-  return send(toAxios(request, 'shop'))
+  return send(toCall(request, 'shop'))
 }
 
 /**

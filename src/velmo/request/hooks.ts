@@ -4,6 +4,7 @@
  * over at start-up (`connectLayers` in src/bootstrap.ts). Until then every
  * hook answers as if nobody were signed in and does nothing.
  */
+import { setStorage } from '@/platform/storage'
 
 /** The mall user's session as the request layer sees it. */
 export interface ShopSession {
@@ -17,14 +18,12 @@ export interface RequestHooks {
   shopSession(): ShopSession
   /** Keeps the tokens of a sign-in reply or a refresh. */
   setShopTokens(accessToken: string, refreshToken: string): void
-  /** Forgets the mall user. */
-  shopLogout(): void
   /** Opens the mall's login sheet (a call that needs a signed-in user was stopped). */
   openShopLogin(): void
   /** The shell's own signed-in state. */
   isShellSignedIn(): boolean
-  /** Clears the shell's signed-in flag; the token key is cleared by the layer itself. */
-  shellSignOut(): void
+  /** Forgets the sign-in on this phone (the shell's one clearing: flags, token, mall user, chat, devices). */
+  signOutLocally(): void | Promise<void>
   /** Starts the shell's sign-in road. */
   startLogin(): void
 }
@@ -32,10 +31,10 @@ export interface RequestHooks {
 const signedOut: RequestHooks = {
   shopSession: () => ({ accessToken: '', refreshToken: '', isLogin: false }),
   setShopTokens: () => undefined,
-  shopLogout: () => undefined,
   openShopLogin: () => undefined,
   isShellSignedIn: () => false,
-  shellSignOut: () => undefined,
+  // before start-up there is only the token to forget
+  signOutLocally: () => setStorage('token', ''),
   startLogin: () => undefined,
 }
 

@@ -4,17 +4,17 @@
  * fails, everything signed in here is signed out and the sign-in starts.
  * Calls that meet a 401 together share one refresh.
  */
-import axios, { type AxiosRequestConfig } from 'axios'
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { setStorage } from '@/platform/storage'
 import { clientConfig } from './settings'
 import { requestHooks } from './hooks'
-import type { ApiResponse, Door } from './types'
+import { createHttpClient } from './http'
+import type { ApiResponse, CallConfig, Door } from './types'
 
 const REFRESH_PATH = '/member/auth/refresh-token'
 
 // bare client: a refresh must not pass the interceptors (no mask, no toast, no 401 loop)
-const refreshClient = axios.create({ baseURL: apiBaseUrl(), timeout: appConfig.timeout, allowAbsoluteUrls: false })
+const refreshClient = createHttpClient({ baseURL: apiBaseUrl(), timeout: appConfig.timeout, allowAbsoluteUrls: false })
 
 interface Tokens {
   accessToken: string
@@ -24,7 +24,7 @@ interface Tokens {
 /** What the renewal needs of the client; the client hands it over when it loads. */
 interface Transport {
   currentToken(door: Door): string
-  send(config: AxiosRequestConfig): Promise<any>
+  send(config: CallConfig): Promise<any>
 }
 
 let transport: Transport | null = null
@@ -47,11 +47,9 @@ async function requestTokenRefresh(refreshToken: string): Promise<Tokens | null>
   return null
 }
 
-/** Forgets the sign-in on this phone: the shell's token, its store flag and the mall user. */
-export function signOutLocally(): void {
-  setStorage('token', '')
-  requestHooks().shellSignOut()
-  requestHooks().shopLogout()
+/** Forgets the sign-in on this phone, by the shell's own clearing; resolves once it is done. */
+export async function signOutLocally(): Promise<void> {
+  await requestHooks().signOutLocally()
 }
 
 let renewing: Promise<boolean> | null = null
@@ -72,7 +70,7 @@ function renewSession(door: Door, sentToken: string | undefined): Promise<boolea
         if (shellWasSignedIn) setStorage('token', tokens.accessToken)
         return true
       }
-      giveUp()
+      await giveUp()
       return false
     })().finally(() => {
       renewing = null
@@ -81,8 +79,9 @@ function renewSession(door: Door, sentToken: string | undefined): Promise<boolea
   return renewing
 }
 
-function giveUp(): void {
-  signOutLocally()
+async function giveUp(): Promise<void> {
+  // the sign-in starts only once nobody is signed in any more
+  await signOutLocally()
   requestHooks().startLogin()
 }
 
@@ -90,10 +89,10 @@ function giveUp(): void {
  * Decides the outcome of a call whose reply carried code 401: the repeated
  * call's outcome after a refresh, else a rejection with the 401 reply.
  */
-export async function handleUnauthorized(config: AxiosRequestConfig, reply?: ApiResponse): Promise<any> {
+export async function handleUnauthorized(config: CallConfig, reply?: ApiResponse): Promise<any> {
   if (config.retried) {
     // the fresh token was refused too
-    giveUp()
+    await giveUp()
     throw reply
   }
   const renewed = await renewSession(config.door ?? 'shop', config.sentToken)

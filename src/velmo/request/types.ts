@@ -1,3 +1,5 @@
+import type { HttpRequestConfig } from './http'
+
 /** Which door a call came through; decides its token and how failures end. */
 export type Door = 'api' | 'shop'
 
@@ -38,4 +40,15 @@ export interface RequestConfig {
   /** Request headers; the common ones are filled in by the request layer. */
   header?: Record<string, string>
   custom?: RequestCustom
+}
+
+/** A call as the client carries it: the request, the door's options and the layer's bookkeeping. */
+export interface CallConfig extends HttpRequestConfig {
+  custom?: RequestCustom
+  door?: Door
+  /** Set on the one repeat after a token refresh. */
+  retried?: boolean
+  /** The access token the call went out with. */
+  sentToken?: string
+  callState?: { counted: boolean; readonly request: CallConfig }
 }

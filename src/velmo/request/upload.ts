@@ -1,22 +1,25 @@
 // Multipart uploads: they talk to the back end directly and carry only the
 // tenant and the shell's authorisation.
-import axios from 'axios'
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { hideLoading, showLoading, showToast } from '@/platform/feedback'
 import { getStorage } from '@/platform/storage'
 import { clientConfig } from './settings'
+import { createHttpClient } from './http'
 import type { ApiResponse } from './types'
 
 /** A picked file: its local address (blob:, data:, file URL) or the file itself. */
 export type LocalFile = string | Blob
 
-const uploadClient = axios.create({
+const uploadClient = createHttpClient({
   timeout: appConfig.timeout,
   // the reply is parsed here, whatever its status
   responseType: 'text',
   transformResponse: [(data) => data],
   validateStatus: () => true,
 })
+
+// a picked file's local address is read as it is
+const fileReader = createHttpClient()
 
 const PHOTO_PATH = '/health/metric/photoSave'
 const FILE_PATH = '/infra/file/upload'
@@ -31,7 +34,7 @@ function uploadHeaders(): Record<string, string> {
 
 async function readFile(file: LocalFile): Promise<Blob> {
   if (typeof file !== 'string') return file
-  const res = await axios.get<Blob>(file, { responseType: 'blob' })
+  const res = await fileReader.get<Blob>(file, { responseType: 'blob' })
   return res.data
 }
 

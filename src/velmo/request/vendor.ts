@@ -2,10 +2,10 @@
 // through a bare client of their own, so none of our interceptors adds the
 // app's token, tenant or any other header of ours, and no failure of theirs
 // reaches the user.
-import axios from 'axios'
 import { config } from '@/config'
+import { createHttpClient } from './http'
 
-const vendorClient = axios.create({ timeout: config.timeout })
+const vendorClient = createHttpClient({ timeout: config.timeout })
 
 /** Posts one upload record as JSON; the "H5" way names the content type instead of the accepted one. */
 export function postVendorRecord(record: Record<string, unknown>, h5 = false): Promise<unknown> {

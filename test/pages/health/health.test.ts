@@ -246,5 +246,7 @@ describe('health tab', () => {
     await waitFor(() => topPage().route === route)
     expect(topPage().query).toEqual(q)
     expect(getCurrentPages()).toHaveLength(2)
+    // the opened page finishes loading before the test ends
+    await waitFor(() => topPage().$vm)
   })
 })
