@@ -20,7 +20,7 @@ const LIFETIME_S = 24 * 3600
 /** The signing key: a setting, with the demo's own value. */
 export function chatTokenKey(): string {
   const fromVite = (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_DEMO_CHAT_KEY
-  const fromNode = typeof process !== 'undefined' ? process.env?.VUD_CHAT_KEY : undefined
+  const fromNode = typeof process !== 'undefined' ? process.env?.VITE_DEMO_CHAT_KEY : undefined
   return fromVite || fromNode || DEFAULT_KEY
 }
 

@@ -1,6 +1,6 @@
 // The mall member: tokens, profile, wallet and order counters.
 import { defineStore } from 'pinia'
-import { getStorage, removeStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import {
   getMemberInfo,
   getOrderCount,
@@ -46,9 +46,6 @@ async function dataOf<T>(call: Promise<ApiResponse<T> | false>): Promise<T | und
 }
 
 export const USER_STORE_KEY = 'user-store'
-
-/** The customer-service chat's token and session. */
-const CHAT_KEYS = ['socketUserToken', 'socketSessionId']
 
 export const useUserStore = defineStore('user', {
   state: () => ({
@@ -106,8 +103,6 @@ export const useUserStore = defineStore('user', {
       this.userInfo = emptyInfo()
       this.userWallet = emptyWallet()
       this.numData = emptyCounts()
-      // the next member on this phone must not resume this one's chat
-      CHAT_KEYS.forEach(removeStorage)
     },
   },
   persist: {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { chatSocket, type ChatItem, type ChatSocket } from '@/pages/shop/chat/socket'
-import { getStorage, setStorage } from '@/platform/storage'
+import { getStorage } from '@/platform/storage'
 import { useShopStore } from '@/velmo/store'
 import { server as backend } from '@mock/node'
 import { DEMO_USER_ID, issueTokens, users } from '@mock/data/people'
@@ -320,11 +320,4 @@ describe('losing the connection', () => {
     await waitFor(() => chat.connections().length === 0)
     expect(emitsOf('customer_logout')).toHaveLength(0)
   })
-})
-
-it('forgets the chat token and session when the mall user signs out', () => {
-  setStorage('socketUserToken', 't')
-  setStorage('socketSessionId', 's')
-  useShopStore('user').logout()
-  expect([getStorage('socketUserToken'), getStorage('socketSessionId')]).toEqual(['', ''])
 })
