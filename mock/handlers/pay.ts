@@ -1,6 +1,6 @@
 // Wallets and pay orders.
 import { defineTable } from '../db'
-import { api, fail, jsonBody, ok, BadRequest } from '../envelope'
+import { api, fail, jsonBody, ok, query, BadRequest } from '../envelope'
 import { DEMO_USER_ID } from '../data/people'
 
 export interface Wallet {
@@ -43,6 +43,17 @@ const CHANNELS = ['wx_app', 'alipay_app', 'wallet', 'mock']
 
 export const handlers = [
   api.get('/pay/wallet/get', ({ user }) => ok({ ...walletOf(user!.id) })),
+
+  api.get('/pay/order/get', ({ request, user }) => {
+    const raw = query(request).get('id') ?? ''
+    if (!/^\d+$/.test(raw)) throw new BadRequest('支付单编号不正确')
+    const order = payOrders().find((o) => o.id === Number(raw) && o.userId === user!.id)
+    if (!order) return ok(null)
+    // a pay order left unpaid past its window closes
+    if (order.status === 0 && order.expireTime <= Date.now()) order.status = 30
+    const { userId: _user, ...fields } = order
+    return ok(fields)
+  }),
 
   api.post('/pay/order/submit', async ({ request, user }) => {
     const body = await jsonBody(request)

@@ -3,10 +3,12 @@
 // screens import every record call from here.
 import { apiRequest } from '@/velmo/request'
 import { createMetricCatalogue } from './metric-catalogue'
-import { memberParam, type MemberRef } from './health-metric'
+import { memberParam, memberQueryValue, type MemberRef } from './health-metric'
 import {
   URIC_ACID_FASTING_STAGE,
   type GlucoseDayRow,
+  type GlucoseLogEntry,
+  type GlucoseSimpleAvg,
   type GlucoseSummary,
   type MetricCategoryCode,
   type MetricConfigType,
@@ -17,6 +19,7 @@ import {
   type MetricValue,
   type NormalFlag,
   type PageResult,
+  type TaskCalendarDay,
   type UricAcidYearGroup,
 } from '@/types/metric'
 
@@ -83,6 +86,46 @@ export function getGlucoseDayStageAvgPage(query: {
   return apiRequest<PageResult<GlucoseDayRow>>('get', '/metric/pro/bg/day-stage-avg/page', {
     ...query,
     memberId: memberParam(query.memberId),
+  })
+}
+
+export interface GlucoseRecordPageQuery {
+  pageNo: number
+  pageSize: number
+  memberId?: MemberRef
+  /** The day, YYYY-MM-DD. */
+  date: string
+}
+
+/** A day's glucose log (finger readings and meals), newest first; the holder goes as an empty memberId. */
+export function getGlucoseRecordPage(query: GlucoseRecordPageQuery) {
+  return apiRequest<PageResult<GlucoseLogEntry>>('get', '/metric/pro/bg/page', {
+    pageNo: query.pageNo,
+    pageSize: query.pageSize,
+    memberId: memberQueryValue(query.memberId),
+    date: query.date,
+  })
+}
+
+/** The member's fasting, before-meal and after-meal averages. */
+export function getGlucoseSimpleAvg(arg: { memberId?: MemberRef } = {}) {
+  return apiRequest<GlucoseSimpleAvg>('get', '/metric/pro/bg/simple-avg', { memberId: memberQueryValue(arg.memberId) })
+}
+
+/** Whether a metric code may stand as a path segment (a whole number). */
+export function isWholeCode(code: unknown): boolean {
+  return /^\d+$/.test(String(code ?? '').trim())
+}
+
+/**
+ * Per day of a month ("YYYY-M", no leading zero), the member's positive and
+ * negative check-ins of the metric's tasks; days without any are absent.
+ */
+export function getTaskCalendar(metricCode: number | string, query: { month: string; memberId?: MemberRef }) {
+  if (!isWholeCode(metricCode)) return Promise.reject(new Error('metric code is not a whole number'))
+  return apiRequest<Record<string, TaskCalendarDay>>('get', `/metric/pro/task/calendar/${String(metricCode).trim()}`, {
+    month: query.month,
+    memberId: memberQueryValue(query.memberId),
   })
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform/router'
 import { shopCore } from '@/velmo/core'
 import { useShopStore } from '@/velmo/store'
-import { mountApp, signIn, topPage } from '../harness'
+import { mountApp, settle, signIn, topPage } from '../harness'
 
 const { $router } = shopCore
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -15,6 +15,8 @@ describe('$router', () => {
     await $router.go('/pages/shop/order/confirm', { data })
     expect(topPage().route).toBe('pages/shop/order/confirm')
     expect(topPage().query).toEqual({ data })
+    // the opened page's own calls end within the test
+    await settle()
   })
 
   it('adds the query object to a path that has its own query', async () => {

@@ -14,3 +14,18 @@ export const submitPayOrder = (body: {
   channelCode: PayChannelCode
   channelExtras: Record<string, unknown>
 }) => shopRequest<SubmitPayOrderReply>({ url: '/pay/order/submit', method: 'POST', data: body })
+
+export interface PayOrder {
+  id: number
+  /** In fen. */
+  price: number
+  /** Epoch milliseconds or a date-time text. */
+  expireTime: number | string
+  /** 0 waiting for payment, 10 and 20 paid, 30 closed. */
+  status: number
+  merchantOrderId?: number | null
+  [field: string]: any
+}
+
+export const getPayOrder = (id: number | string) =>
+  shopRequest<PayOrder>({ url: '/pay/order/get', method: 'GET', params: { id } })

@@ -1,7 +1,7 @@
 // Checks and endings shared by the sheet's forms.
 import { closeAuthModal, shopCore } from '@/velmo'
 import type { ApiResponse } from '@/velmo/request'
-import { isMobileNumber } from '@/util/login'
+import { mobileRule, ruleProblem } from '@/util/rules'
 
 export const toast = (text: string) => shopCore.$helper.toast(text)
 
@@ -9,9 +9,7 @@ const PASSWORD_LENGTH = { min: 6, max: 16 }
 
 /** The first problem of a mobile number, or nothing. */
 export function checkMobile(mobile: string): string | null {
-  if (!mobile) return '请输入手机号'
-  if (!isMobileNumber(mobile)) return '请填写正确格式的手机号码！'
-  return null
+  return ruleProblem(mobileRule, mobile)
 }
 
 export function checkCode(code: string): string | null {

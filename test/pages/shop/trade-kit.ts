@@ -1,0 +1,55 @@
+// Shared by the trade pages' tests: the mall opened for the signed-in demo
+// member with a page below the one under test, and a log of the calls.
+import { server } from '@mock/node'
+import { navigateTo } from '@/platform/router'
+import { mountApp, onCleanup, settle, signIn, stubPage } from '../../harness'
+import { recordFeedback } from '../../velmo/fakes'
+
+export interface SeenCall {
+  method: string
+  /** Path without the API prefix. */
+  path: string
+  query: Record<string, string>
+  body: any
+}
+
+/** Every call that reaches the fake back end, with its query and JSON body. */
+export function recordCalls(): SeenCall[] {
+  const seen: SeenCall[] = []
+  const listener = async ({ request }: { request: Request }) => {
+    const url = new URL(request.url)
+    const entry: SeenCall = {
+      method: request.method,
+      path: url.pathname.replace(/^\/app-api/, ''),
+      query: Object.fromEntries(url.searchParams),
+      body: undefined,
+    }
+    seen.push(entry)
+    if (request.method !== 'GET')
+      entry.body = await request
+        .clone()
+        .json()
+        .catch(() => undefined)
+  }
+  server.events.on('request:start', listener)
+  onCleanup(() => server.events.removeListener('request:start', listener))
+  return seen
+}
+
+export const callsTo = (seen: SeenCall[], path: string) => seen.filter((c) => c.path === path)
+
+/**
+ * Signs the demo member in, opens a stub page and then `url` on top of it;
+ * the feedback and the calls are recorded from the moment the app stands.
+ */
+export async function openOnTop(url: string, options: { stubs?: string[]; before?: () => void } = {}) {
+  signIn()
+  const below = 'pages/shop/index/cart'
+  await mountApp(`/${below}`, { pages: [below, ...(options.stubs ?? [])].map(stubPage) })
+  const log = recordFeedback()
+  const calls = recordCalls()
+  options.before?.()
+  await navigateTo(url)
+  await settle()
+  return { log, calls }
+}
