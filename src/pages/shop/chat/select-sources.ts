@@ -1,9 +1,10 @@
 // What the chat's picker lists: the member's browsed goods and orders, paged
-// five at a time and turned into the cards the chat sends. The footprints and
-// order calls are kept here in their least form until the pages that own them
-// bring theirs.
+// five at a time and turned into the cards the chat sends. The footprints call
+// is kept here in its least form until the footprints page brings its own.
 import { shopRequest } from '@/velmo/request/client'
 import { fenToYuan } from '@/util/common'
+import { orderStatusText } from '@/util/order'
+import { orderApi, type TradeOrder } from '@/velmo/api/order'
 import { timeFormat } from '@/velmo/helper/time'
 import type { ChatGoodsCard, ChatOrderCard } from './socket'
 
@@ -25,15 +26,7 @@ export interface BrowseHistoryEntry {
   introduction?: string
 }
 
-export interface OrderEntry {
-  id: number
-  no: string
-  status: number
-  createTime: number
-  /** Fen. */
-  payPrice: number
-  items: Array<{ spuId: number; spuName: string; picUrl: string; price: number; count: number }>
-}
+export type OrderEntry = TradeOrder
 
 export const getBrowseHistoryPage = (params: { pageNo: number; pageSize: number }) =>
   shopRequest<PageOf<BrowseHistoryEntry>>({
@@ -42,13 +35,6 @@ export const getBrowseHistoryPage = (params: { pageNo: number; pageSize: number 
     params,
     custom: { showLoading: false },
   })
-
-export const getOrderPage = (params: { pageNo: number; pageSize: number }) =>
-  shopRequest<PageOf<OrderEntry>>({ url: '/trade/order/page', method: 'GET', params })
-
-const STATUS_TEXT: Record<number, string> = { 0: '待付款', 10: '待发货', 20: '待收货', 30: '已完成', 40: '已取消' }
-
-export const orderStatusText = (order: Pick<OrderEntry, 'status'>) => STATUS_TEXT[order.status] ?? ''
 
 export interface PickerGoods {
   goods: ChatGoodsCard
@@ -91,7 +77,7 @@ export async function pickerPage(
 ): Promise<PickerPage<PickerGoods | PickerOrder> | null> {
   const query = { pageNo: page, pageSize: list_rows }
   try {
-    const reply = mode === 'goods' ? await getBrowseHistoryPage(query) : await getOrderPage(query)
+    const reply = mode === 'goods' ? await getBrowseHistoryPage(query) : await orderApi.getOrderPage(query)
     if (!reply || reply.code !== 0 || !reply.data) return null
     const rows = reply.data.list ?? []
     const data =

@@ -169,18 +169,20 @@ describe('the tool panel', () => {
     await tap(await waitForText('订单'))
     await waitForText('我的订单')
     await waitFor(() => $$('.select-popup__entry').length === 5)
-    const second = $$('.select-popup__entry')[1]
-    expect(textOf(second)).toContain('数量：')
-    await tap(second)
+    // an order of several items shows each with its count
+    const picked = $$('.select-popup__entry').find((e) => e.querySelectorAll('.chat-order__item').length > 1)!
+    const itemCount = picked.querySelectorAll('.chat-order__item').length
+    expect(textOf(picked)).toContain('数量：')
+    await tap(picked)
     await waitFor(() => emitsOf('message').length === 1)
     const card = emitsOf('message')[0].payload.message.message
-    expect(card.items.length).toBe(2)
+    expect(card.items.length).toBe(itemCount)
     for (const item of card.items)
       expect(Object.keys(item).sort()).toEqual(['goods_id', 'goods_image', 'goods_price', 'goods_title'])
     expect(String(card.pay_fee)).toMatch(/^\d+\.\d{2}$/)
     expect(card.create_time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     const shown = lastBubble().querySelector('.chat-order')!
-    expect(textOf(shown)).toContain(`共2件商品`)
+    expect(textOf(shown)).toContain(`共${itemCount}件商品`)
     expect(textOf(shown)).toContain(`合计 ¥${card.pay_fee}`)
     expect(textOf(shown)).toContain(card.create_time.split(' ')[1])
   })
