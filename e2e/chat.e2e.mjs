@@ -95,6 +95,11 @@ test('the customer-service chat answers questions and messages, keeps agent text
     const received = await control('received')
     assert.equal(received.filter((e) => e.event === 'connection').length, 2)
     assert.deepEqual(await brokenImages(page), [])
+    // the rebuilt list scrolls to its end again
+    await page.waitForFunction(() => {
+      const list = document.querySelector('.chat-page__list')
+      return list.scrollTop > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 2
+    })
     await app.shot('chat-after-reconnect')
     assert.deepEqual(app.errors, [])
   } finally {
