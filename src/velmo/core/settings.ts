@@ -16,4 +16,6 @@ export const shopSettings = {
   shareMiniProgramId: pick(env.VITE_SHARE_MINI_PROGRAM_ID, 'gh_vud_demo'),
   /** Address of the customer-service chat server. */
   chatDomain: pick(env.VITE_CHAT_DOMAIN, config.apiOrigin),
+  /** Layout of the category page; empty lets the platform decide. */
+  categoryLayout: pick(env.VITE_SHOP_CATEGORY_LAYOUT, ''),
 }
