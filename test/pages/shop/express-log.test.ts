@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { delay, http, HttpResponse } from 'msw'
+import { delay, http } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
 import { expressTracks, tradeOrders } from '@mock/data/orders'
