@@ -163,7 +163,7 @@ export interface ExpressTrackRow {
   content: string
 }
 
-/** order id -> tracking steps, newest first. */
+/** order id -> tracking steps, oldest first, as carriers list them. */
 export const expressTracks = defineTable<Map<number, ExpressTrackRow[]>>('expressTracks', () => new Map())
 
 export function findSku(skuId: number): { spu: SpuRow; sku: SkuRow } | undefined {
@@ -298,7 +298,7 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
       ]
       if (order.status === 30)
         steps.push({ time: sent + 20 * HOUR, content: '【海淀学院路营业部】已签收，签收人：本人' })
-      tracks.set(order.id, steps.reverse())
+      tracks.set(order.id, steps)
     }
     return order
   }

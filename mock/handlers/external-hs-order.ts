@@ -20,7 +20,13 @@ export const serviceOrderCounters = defineTable<Map<number, ServiceOrderCounters
 )
 
 /** Statuses behind each list tab: 0 all, 1 to book, 2 to serve, 3 serving, 4 done. */
-const TAB_STATUSES: Record<number, string[] | null> = { 0: null, 1: ['0'], 2: ['1'], 3: ['2'], 4: ['3', '4', '6'] }
+export const SERVICE_TAB_STATUSES: Record<number, string[] | null> = {
+  0: null,
+  1: ['0'],
+  2: ['1'],
+  3: ['2'],
+  4: ['3', '4', '6'],
+}
 const FINISHED = ['3', '4', '6']
 
 function findOrder(userId: number, orderNum: unknown, orderType: unknown): HomeServiceOrderRow {
@@ -41,7 +47,7 @@ export const handlers = [
     const pageNo = bodyInt(body.pageNo, '页码', 1, 100000)
     const pageSize = bodyInt(body.pageSize, '每页条数', 1, 100)
     const tab = bodyInt(body.status, '订单状态', 0, 4)
-    const statuses = TAB_STATUSES[tab]
+    const statuses = SERVICE_TAB_STATUSES[tab]
     const rows = homeServiceOrders()
       .filter((o) => o.userId === user!.id && (!statuses || statuses.includes(o.serviceStatus)))
       .sort((a, b) => orderTime(b).localeCompare(orderTime(a)))

@@ -27,6 +27,9 @@ import { subscriptions } from '../data/goods'
 import { payOrders } from './pay'
 import { addressView } from './member-address'
 import { storeView } from './trade-delivery'
+import { SERVICE_TAB_STATUSES } from './external-hs-order'
+import { homeServiceOrders, orderTime, shownOrder } from '../data/services'
+import { parseDate } from '@/util/common'
 
 const MINUTE = 60000
 /** Carriage of an express order below the free-carriage amount, in fen. */
@@ -302,7 +305,13 @@ function mineByTime(userId: number) {
     .sort((a, b) => b.createTime - a.createTime)
 }
 
-const PAGE_ASSIST = /^o(\d+)$/
+function atobSafe(text: string): string {
+  try {
+    return atob(text)
+  } catch {
+    return ''
+  }
+}
 
 export const handlers = [
   api.post('/trade/order/settlement', async ({ request, user }) => {
@@ -433,22 +442,32 @@ export const handlers = [
     return ok({ list: pageOf(rows, page).map(orderView), total: rows.length })
   }),
 
-  // service orders of the mall; home-service orders join them once they have a table
+  // service goods orders of the mall and home-service orders, newest first, in one list;
+  // the cursor says how far the merged list was read
   api.get('/trade/order/service-page', ({ request, user }) => {
     const q = query(request)
-    const { pageSize } = pageQuery(q)
-    const status = q.get('status')
-    const commentStatus = q.get('commentStatus')
-    const assist = PAGE_ASSIST.exec(q.get('pageAssist') ?? '')
-    const start = assist ? Number(assist[1]) : (pageQuery(q).pageNo - 1) * pageSize
-    const rows = mineByTime(user!.id).filter(
-      (o) =>
-        o.type === 4 &&
-        (status === null || status === '' || String(o.status) === status) &&
-        (commentStatus === null || commentStatus === '' || String(o.commentStatus) === commentStatus),
-    )
-    const list = rows.slice(start, start + pageSize).map((o) => ({ orderSourceType: 1, tradeOrder: orderView(o) }))
-    return ok({ list, total: rows.length, pageAssist: `o${start + list.length}` })
+    const { pageNo, pageSize } = pageQuery(q)
+    const tab = Number(q.get('status') ?? 0)
+    if (!Number.isInteger(tab) || tab < 0 || tab > 4) throw new BadRequest('订单状态不正确')
+    const tradeStatus = [null, 0, 10, 20, 30][tab]
+    const hsStatuses = SERVICE_TAB_STATUSES[tab]
+    const entries = [
+      ...mineByTime(user!.id)
+        .filter(
+          (o) => o.type === 4 && (tradeStatus === null || o.status === tradeStatus) && (tab !== 4 || !o.commentStatus),
+        )
+        .map((o) => ({ time: o.createTime, entry: { orderSourceType: 1, tradeOrder: orderView(o) } })),
+      ...homeServiceOrders()
+        .filter((o) => o.userId === user!.id && (!hsStatuses || hsStatuses.includes(o.serviceStatus)))
+        .map((o) => ({
+          time: parseDate(orderTime(o))?.getTime() ?? 0,
+          entry: { orderSourceType: 2, hsOrder: shownOrder(o) },
+        })),
+    ].sort((a, b) => b.time - a.time)
+    const cursor = /^c(\d+)$/.exec(atobSafe(q.get('pageAssist') ?? ''))
+    const start = cursor ? Number(cursor[1]) : (pageNo - 1) * pageSize
+    const list = entries.slice(start, start + pageSize).map((e) => e.entry)
+    return ok({ list, total: entries.length, pageAssist: btoa(`c${start + list.length}`) })
   }),
 
   api.delete('/trade/order/cancel', ({ request, user }) => {

@@ -331,3 +331,26 @@ export function createPainterFake(options: { failPictures?: string[]; failExport
   }
   return { factory, painters }
 }
+
+export interface QrCodeOptions {
+  /** Side of the square in drawing pixels. */
+  size: number
+  /** White kept around the code on each side. */
+  margin?: number
+}
+
+/**
+ * A QR code of `text` filling a white square on the canvas; the painter is
+ * kept for exporting the same drawing as a picture.
+ */
+export async function drawQrCode(
+  canvas: HTMLCanvasElement | null | undefined,
+  text: string,
+  { size, margin = 0 }: QrCodeOptions,
+): Promise<Painter> {
+  const painter = createPainter(canvas, { width: size, height: size })
+  painter.fillRect(0, 0, size, size, '#ffffff')
+  painter.drawQr(text, margin, margin, size - margin * 2)
+  await painter.render()
+  return painter
+}
