@@ -14,6 +14,7 @@ const RECORD = '/pages/heathOverview/uric-acid/record'
 const PAGE = '/metric/pro/ua/page'
 const rows = () => Array.from(topPageEl().querySelectorAll<HTMLElement>('.ua-record__list .record-list-item__row'))
 const tags = () => Array.from(topPageEl().querySelectorAll('.ua-record__tag')).map((t) => t.textContent!.trim())
+const last = <T>(list: T[]): T => list[list.length - 1]
 const pageQueries = (seen: ReturnType<typeof watchCalls>) => seen.to(PAGE).map((s) => s.query)
 
 async function openRecord(query = 'memberId=') {
@@ -167,7 +168,7 @@ describe('uric-acid record page', () => {
     const before = seen.to(PAGE).length
     await tap('保存')
     await waitFor(() => seen.to(PAGE).length > before)
-    expect(pageQueries(seen).at(-1)!.pageNo).toBe('1')
+    expect(last(pageQueries(seen)).pageNo).toBe('1')
   })
 
   it('keeps the list across views, rebuilds the chart per range and the calendar each time', async () => {
@@ -178,10 +179,10 @@ describe('uric-acid record page', () => {
     const charts = () => seen.filter((s) => s.path === '/health/metric/chart').map((s) => s.query)
     await tap('近3个月')
     await waitFor(() => charts().length >= 2)
-    expect(charts().at(-1)).toMatchObject({ periodType: '90' })
-    expect(charts().at(-1)).not.toHaveProperty('times')
+    expect(last(charts())).toMatchObject({ periodType: '90' })
+    expect(last(charts())).not.toHaveProperty('times')
     await tap('近20次')
-    await waitFor(() => charts().at(-1)!.times === '20')
+    await waitFor(() => last(charts()).times === '20')
     await tap('日历视图')
     await waitFor(() => seen.to('/metric/pro/ua/calendar').length === 1)
     await tap('列表')
