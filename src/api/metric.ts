@@ -206,11 +206,14 @@ export function withTimeOfDay(recordTime: string, now: Date = new Date()): strin
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text} ${pad(now.getHours())}:${pad(now.getMinutes())}` : text
 }
 
-function toValue(value: MetricValue | undefined): MetricValue {
+/** A number, or '' for anything else; a device record (`keepText`) keeps the meter's texts ("LO", "HI", "----") and null. */
+function toValue(value: MetricValue | undefined, keepText = false): MetricValue {
+  if (keepText && value === null) return null
   if (value === null || value === undefined || value === '') return ''
   if (typeof value === 'number') return value
   const n = Number(value)
-  return value.trim() !== '' && Number.isFinite(n) ? n : ''
+  if (value.trim() !== '' && Number.isFinite(n)) return n
+  return keepText && value.trim() !== '' ? value : ''
 }
 
 /** The body of a save or update call, built by the rules every writer follows. */
@@ -227,6 +230,7 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
   if (member !== undefined) input.memberId = Number(member)
   else if (draft.keepMemberId) input.memberId = draft.memberId === undefined ? null : (draft.memberId as '' | null)
 
+  const keepText = recordType === 3
   const used = new Set<number>()
   const valueOf = (code: number): MetricValue => {
     const pair = (catalogue[metricCode] ?? []).find(
@@ -236,7 +240,7 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
     for (const key of keys) {
       if (key in draft.values) {
         keys.forEach((k) => used.add(k))
-        return toValue(draft.values[key])
+        return toValue(draft.values[key], keepText)
       }
     }
     keys.forEach((k) => used.add(k))
@@ -251,7 +255,8 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
   // further items the writer measured (a meter's pulse, say) are kept; the BMI is the back end's
   for (const key of Object.keys(draft.values)) {
     const code = Number(key)
-    if (!used.has(code) && code !== BMI_CODE) items.push({ metricCode: code, metricValue: toValue(draft.values[code]) })
+    if (!used.has(code) && code !== BMI_CODE)
+      items.push({ metricCode: code, metricValue: toValue(draft.values[code], keepText) })
   }
   input.itemList = items
 

@@ -5,6 +5,7 @@
 import {
   BLE_ERRORS,
   bleError,
+  bleOk,
   sameUuid,
   type BleAdapterState,
   type BleAnswer,
@@ -35,6 +36,8 @@ export interface MeterLink {
   readonly deviceId: string
   send(bytes: ArrayLike<number>, options?: { chunk?: number }): void
   after(ms: number, run: () => void): void
+  /** The meter goes away (switched off without a message). */
+  drop(): void
 }
 
 /** A meter behind a fake peripheral: it answers writes and plays its own messages. */
@@ -351,6 +354,7 @@ export class FakeBleCentral implements BleCentral {
       send: (bytes, options) => {
         if (this.links.has(deviceId)) this.emitFrame(deviceId, bytes, options)
       },
+      drop: () => this.dropLink(deviceId),
       after: (ms, run) => {
         const link = this.links.get(deviceId)
         if (!link) return
@@ -416,9 +420,7 @@ export class FakeBleCentral implements BleCentral {
   }
 }
 
-function ok(operation: string): BleAnswer {
-  return { code: 0, message: `${operation}:ok` }
-}
+const ok = bleOk
 
 function advertisDataOf(p: FakePeripheral): Uint8Array {
   return p.advertisData ?? Uint8Array.from([0xff, 0x00, ...macBytes(p.mac)])
