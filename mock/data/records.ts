@@ -605,7 +605,7 @@ function seedRecords(now: number): StoredRecord[] {
           items: [{ metricCode: sexOf(p.personId) === '1' ? 170100 : 170200, metricValue: rnd.around(p.uricAcid, 60) }],
         })
       }
-      // two gout episodes of a few days each
+      // two gout episodes; the later one is still going on
       if (p.gout && (back === 75 || back === 18)) {
         const start = at(3, 0)
         add(p, {
@@ -614,7 +614,14 @@ function seedRecords(now: number): StoredRecord[] {
           recordType: 2,
           dataType: 501,
           remark: '右脚大拇指关节红肿',
-          items: [{ metricCode: 170000, metricValue: '', startTime: start, endTime: start + 4 * DAY_MS }],
+          items: [
+            {
+              metricCode: 170000,
+              metricValue: '',
+              startTime: start,
+              endTime: back === 18 ? undefined : start + 4 * DAY_MS,
+            },
+          ],
         })
       }
     }

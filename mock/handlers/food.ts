@@ -43,4 +43,18 @@ export const handlers = [
   }),
 
   api.get('/food/category/list', () => ok(FOOD_CATEGORIES.map((c) => ({ ...c })))),
+
+  // one food by id, its purine content first
+  api.get('/food/:id', ({ request, params }) => {
+    if (query(request).get('nutritionCode') !== 'purine') throw new BadRequest('营养素不正确')
+    const id = String(params.id)
+    const food = /^\d+$/.test(id) ? foods().find((f) => f.id === Number(id)) : undefined
+    if (!food) throw new BadRequest('食物不存在')
+    return ok({
+      id: food.id,
+      name: food.name,
+      categoryId: food.categoryId,
+      nutritionList: [{ code: 'purine', value: food.purine, unit: 'mg', perValue: 100, perUnit: 'g' }],
+    })
+  }),
 ]

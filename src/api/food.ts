@@ -28,3 +28,8 @@ export function getFoodCategoryList() {
 export function getFoodRecipes() {
   return apiRequest<FoodGroup[]>('get', '/food/recipes', { nutritionCode: 'purine' })
 }
+
+/** One food with the asked nutrient first in `nutritionList`; `id` must be a whole number. */
+export function getFood(id: number, nutritionCode: string) {
+  return apiRequest<Food>('get', `/food/${id}`, { nutritionCode })
+}
