@@ -13,6 +13,7 @@ export interface DeviceModel {
   metricCodes: number[]
   /** 1 Bluetooth LE, 2 cellular. */
   transferType: 1 | 2
+  /** Start of its meters' Bluetooth names: "SN-" and the start of the serial. */
   bluetoothPrefix: string
   qrCodeType: string
 }
@@ -41,7 +42,7 @@ export const deviceModels = defineTable<DeviceModel[]>('deviceModels', () => [
     category: 1,
     metricCodes: [100000, 130000],
     transferType: 1,
-    bluetoothPrefix: 'HK-BP',
+    bluetoothPrefix: 'SN-BP',
     qrCodeType: '',
   },
   {
@@ -54,7 +55,7 @@ export const deviceModels = defineTable<DeviceModel[]>('deviceModels', () => [
     category: 2,
     metricCodes: [110000],
     transferType: 1,
-    bluetoothPrefix: 'HK-GLU',
+    bluetoothPrefix: 'SN-GL',
     qrCodeType: 'qrCode,barCode',
   },
   {
@@ -67,7 +68,7 @@ export const deviceModels = defineTable<DeviceModel[]>('deviceModels', () => [
     category: 3,
     metricCodes: [110000, 160000],
     transferType: 1,
-    bluetoothPrefix: 'HK-LPM',
+    bluetoothPrefix: 'SN-LP',
     qrCodeType: '',
   },
   {
@@ -80,7 +81,7 @@ export const deviceModels = defineTable<DeviceModel[]>('deviceModels', () => [
     category: 4,
     metricCodes: [170000],
     transferType: 1,
-    bluetoothPrefix: 'HK-UA',
+    bluetoothPrefix: 'SN-UA',
     qrCodeType: '',
   },
   {

@@ -25,10 +25,17 @@ export interface StoredRecord {
 
 export interface StoredItem {
   metricCode: number
-  metricValue: number | ''
+  /** A device record may keep its meter's text ("LO", "HI", "----"), stored unclassified. */
+  metricValue: number | '' | MeterText
   startTime?: number
   endTime?: number
 }
+
+/** What a meter shows instead of a value. */
+export const METER_TEXTS = ['----', 'LO', 'HI'] as const
+export type MeterText = (typeof METER_TEXTS)[number]
+const isMeterText = (v: unknown): v is MeterText =>
+  typeof v === 'string' && (METER_TEXTS as readonly string[]).includes(v)
 
 // ---------------------------------------------------------------------------
 // Names
@@ -296,13 +303,18 @@ export function toMetricRecord(record: StoredRecord) {
       ...(item.startTime !== undefined ? { startTime: item.startTime, endTime: item.endTime } : {}),
     }
     const graded =
-      item.metricValue === '' ? null : gradeItem(item.metricCode, item.metricValue, { sex, stage: record.stage })
-    return graded
-      ? { ...base, ...graded }
-      : { ...base, normal: 1 as const, resultType: 0 as const, result: '', diff: 0 }
+      typeof item.metricValue !== 'number'
+        ? null
+        : gradeItem(item.metricCode, item.metricValue, { sex, stage: record.stage })
+    if (graded) return { ...base, ...graded }
+    // a meter's text is kept as it came, with no verdict
+    if (isMeterText(item.metricValue))
+      return { ...base, normal: '' as const, resultType: 0 as const, result: '', diff: 0 }
+    return { ...base, normal: 1 as const, resultType: 0 as const, result: '', diff: 0 }
   })
   const graded = itemList.filter(
-    (item, i) => PRIMARY_CODES[record.metricCode]?.includes(item.metricCode) && record.items[i].metricValue !== '',
+    (item, i) =>
+      PRIMARY_CODES[record.metricCode]?.includes(item.metricCode) && typeof record.items[i].metricValue === 'number',
   )
   const highs = graded.filter((g) => g.resultType > 0).map((g) => g.resultType)
   const resultType = highs.length ? (Math.max(...highs) as 1 | 2 | 3) : graded.some((g) => g.resultType === -1) ? -1 : 0
@@ -704,7 +716,7 @@ function isEmptyValue(v: unknown): boolean {
 }
 
 /** Checks and reads a body's `itemList` for a category. */
-export function readItems(metricCode: number, raw: unknown): StoredItem[] {
+export function readItems(metricCode: number, raw: unknown, recordType?: number): StoredItem[] {
   if (!Array.isArray(raw) || raw.length === 0) throw new RecordInputError('测量项不能为空')
   const allowed = CATEGORY_ITEM_CODES[metricCode] ?? []
   const items: StoredItem[] = []
@@ -716,6 +728,10 @@ export function readItems(metricCode: number, raw: unknown): StoredItem[] {
     if (items.some((i) => i.metricCode === code)) throw new RecordInputError('测量项重复')
     if (!isEmptyValue(value) && !(typeof value === 'number' || typeof value === 'string'))
       throw new RecordInputError('测量值不正确')
+    if (recordType === 3 && isMeterText(value)) {
+      items.push({ metricCode: code, metricValue: value })
+      continue
+    }
     const n = isEmptyValue(value) ? '' : Number(value)
     if (n !== '' && !Number.isFinite(n)) throw new RecordInputError('测量值不正确')
     // the body mass index is worked out here, never taken from the app
@@ -768,7 +784,7 @@ export function createRecordFrom(body: Record<string, any>, userId: number, rule
   const recordType = Number(body.recordType)
   if (!RECORD_TYPES.includes(recordType)) throw new RecordInputError('记录方式不正确')
   const personId = personFor(userId, body.memberId)
-  const items = readItems(metricCode, body.itemList)
+  const items = readItems(metricCode, body.itemList, recordType)
   if (items.every((i) => i.metricValue === '')) throw new RecordInputError('请至少填写一项测量值')
   const remark = body.remark === undefined || body.remark === null ? undefined : String(body.remark).slice(0, 200)
   const dataType = body.dataType === undefined || body.dataType === null ? undefined : Number(body.dataType)
@@ -800,7 +816,7 @@ export function updateRecordFrom(body: Record<string, any>, userId: number): Sto
   const next: Partial<StoredRecord> = {}
   if ('recordTime' in body) next.recordTimeTs = readRecordTime(body.recordTime)
   if ('itemList' in body) {
-    next.items = readItems(record.metricCode, body.itemList)
+    next.items = readItems(record.metricCode, body.itemList, Number(body.recordType ?? record.recordType))
     if (next.items.every((i) => i.metricValue === '')) throw new RecordInputError('请至少填写一项测量值')
   }
   if ('memberId' in body) next.personId = personFor(userId, body.memberId)

@@ -27,5 +27,20 @@ export const handlers = [
     return ok({ list, total: rows.length, empty: list.length === 0 })
   }),
 
+  // a low- and a high-purine group of everyday foods, lowest and highest first
+  api.get('/food/recipes', ({ request }) => {
+    if (query(request).get('nutritionCode') !== 'purine') throw new BadRequest('营养素不正确')
+    const byPurine = [...foods()].sort((a, b) => a.purine - b.purine)
+    const entry = (f: (typeof byPurine)[number]) => ({
+      id: f.id,
+      name: f.name,
+      nutritionList: [{ code: 'purine', value: f.purine, unit: 'mg', perValue: 100, perUnit: 'g' }],
+    })
+    return ok([
+      { name: '推荐', foodList: byPurine.slice(0, 5).map(entry) },
+      { name: '少吃', foodList: byPurine.slice(-5).reverse().map(entry) },
+    ])
+  }),
+
   api.get('/food/category/list', () => ok(FOOD_CATEGORIES.map((c) => ({ ...c })))),
 ]

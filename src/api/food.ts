@@ -1,6 +1,6 @@
 // Food calls of the purine pages.
 import { apiRequest } from '@/velmo/request'
-import type { Food, FoodCategory, PageResult } from '@/types/metric'
+import type { Food, FoodCategory, FoodGroup, PageResult } from '@/types/metric'
 
 export interface FoodPageQuery {
   pageNo: number
@@ -22,4 +22,9 @@ export function getFoodPage(query: FoodPageQuery) {
 
 export function getFoodCategoryList() {
   return apiRequest<FoodCategory[]>('get', '/food/category/list')
+}
+
+/** Two groups of foods by purine content: the low group first, then the high one. */
+export function getFoodRecipes() {
+  return apiRequest<FoodGroup[]>('get', '/food/recipes', { nutritionCode: 'purine' })
 }

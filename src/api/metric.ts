@@ -3,10 +3,12 @@
 // screens import every record call from here.
 import { apiRequest } from '@/velmo/request'
 import { createMetricCatalogue } from './metric-catalogue'
-import { memberParam, type MemberRef } from './health-metric'
+import { memberParam, memberQueryValue, type MemberRef } from './health-metric'
 import {
   URIC_ACID_FASTING_STAGE,
   type GlucoseDayRow,
+  type GlucoseLogEntry,
+  type GlucoseSimpleAvg,
   type GlucoseSummary,
   type MetricCategoryCode,
   type MetricConfigType,
@@ -17,6 +19,7 @@ import {
   type MetricValue,
   type NormalFlag,
   type PageResult,
+  type TaskCalendarDay,
   type UricAcidYearGroup,
 } from '@/types/metric'
 
@@ -83,6 +86,46 @@ export function getGlucoseDayStageAvgPage(query: {
   return apiRequest<PageResult<GlucoseDayRow>>('get', '/metric/pro/bg/day-stage-avg/page', {
     ...query,
     memberId: memberParam(query.memberId),
+  })
+}
+
+export interface GlucoseRecordPageQuery {
+  pageNo: number
+  pageSize: number
+  memberId?: MemberRef
+  /** The day, YYYY-MM-DD. */
+  date: string
+}
+
+/** A day's glucose log (finger readings and meals), newest first; the holder goes as an empty memberId. */
+export function getGlucoseRecordPage(query: GlucoseRecordPageQuery) {
+  return apiRequest<PageResult<GlucoseLogEntry>>('get', '/metric/pro/bg/page', {
+    pageNo: query.pageNo,
+    pageSize: query.pageSize,
+    memberId: memberQueryValue(query.memberId),
+    date: query.date,
+  })
+}
+
+/** The member's fasting, before-meal and after-meal averages. */
+export function getGlucoseSimpleAvg(arg: { memberId?: MemberRef } = {}) {
+  return apiRequest<GlucoseSimpleAvg>('get', '/metric/pro/bg/simple-avg', { memberId: memberQueryValue(arg.memberId) })
+}
+
+/** Whether a metric code may stand as a path segment (a whole number). */
+export function isWholeCode(code: unknown): boolean {
+  return /^\d+$/.test(String(code ?? '').trim())
+}
+
+/**
+ * Per day of a month ("YYYY-M", no leading zero), the member's positive and
+ * negative check-ins of the metric's tasks; days without any are absent.
+ */
+export function getTaskCalendar(metricCode: number | string, query: { month: string; memberId?: MemberRef }) {
+  if (!isWholeCode(metricCode)) return Promise.reject(new Error('metric code is not a whole number'))
+  return apiRequest<Record<string, TaskCalendarDay>>('get', `/metric/pro/task/calendar/${String(metricCode).trim()}`, {
+    month: query.month,
+    memberId: memberQueryValue(query.memberId),
   })
 }
 
@@ -163,11 +206,14 @@ export function withTimeOfDay(recordTime: string, now: Date = new Date()): strin
   return /^\d{4}-\d{2}-\d{2}$/.test(text) ? `${text} ${pad(now.getHours())}:${pad(now.getMinutes())}` : text
 }
 
-function toValue(value: MetricValue | undefined): MetricValue {
+/** A number, or '' for anything else; a device record (`keepText`) keeps the meter's texts ("LO", "HI", "----") and null. */
+function toValue(value: MetricValue | undefined, keepText = false): MetricValue {
+  if (keepText && value === null) return null
   if (value === null || value === undefined || value === '') return ''
   if (typeof value === 'number') return value
   const n = Number(value)
-  return value.trim() !== '' && Number.isFinite(n) ? n : ''
+  if (value.trim() !== '' && Number.isFinite(n)) return n
+  return keepText && value.trim() !== '' ? value : ''
 }
 
 /** The body of a save or update call, built by the rules every writer follows. */
@@ -184,6 +230,7 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
   if (member !== undefined) input.memberId = Number(member)
   else if (draft.keepMemberId) input.memberId = draft.memberId === undefined ? null : (draft.memberId as '' | null)
 
+  const keepText = recordType === 3
   const used = new Set<number>()
   const valueOf = (code: number): MetricValue => {
     const pair = (catalogue[metricCode] ?? []).find(
@@ -193,7 +240,7 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
     for (const key of keys) {
       if (key in draft.values) {
         keys.forEach((k) => used.add(k))
-        return toValue(draft.values[key])
+        return toValue(draft.values[key], keepText)
       }
     }
     keys.forEach((k) => used.add(k))
@@ -208,7 +255,8 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
   // further items the writer measured (a meter's pulse, say) are kept; the BMI is the back end's
   for (const key of Object.keys(draft.values)) {
     const code = Number(key)
-    if (!used.has(code) && code !== BMI_CODE) items.push({ metricCode: code, metricValue: toValue(draft.values[code]) })
+    if (!used.has(code) && code !== BMI_CODE)
+      items.push({ metricCode: code, metricValue: toValue(draft.values[code], keepText) })
   }
   input.itemList = items
 

@@ -6,7 +6,7 @@
 // any camera.
 // Tests replace it with createScannerFake (setScanner).
 
-export type ScanType = 'qrCode' | 'barCode'
+export type ScanType = 'qrCode' | 'barCode' | 'datamatrix'
 
 export interface ScanOptions {
   /** Offer the camera only, not the album. */
@@ -23,7 +23,7 @@ export interface ScanResult {
   /** The code's text, exactly as read. */
   result: string
   /** "MANUAL" when the code was typed. */
-  scanType: 'QR_CODE' | 'BAR_CODE' | 'MANUAL'
+  scanType: 'QR_CODE' | 'BAR_CODE' | 'DATA_MATRIX' | 'MANUAL'
 }
 
 /** The user closed the scan, or no camera could be opened. */
@@ -44,10 +44,26 @@ const BAR_FORMATS = ['ean_13', 'ean_8', 'code_128', 'code_39', 'upc_a', 'upc_e',
 
 type Detector = { detect(source: CanvasImageSource): Promise<Array<{ rawValue: string; format: string }>> }
 
+const SCAN_TYPE_OF: Record<string, ScanResult['scanType']> = { qr_code: 'QR_CODE', data_matrix: 'DATA_MATRIX' }
+
+/** The kinds a comma-separated list names ("qrCode,barCode"); none named: bar code, QR code and Data Matrix. */
+export function scanTypesOf(list: string | null | undefined): ScanType[] {
+  const known: ScanType[] = ['barCode', 'qrCode', 'datamatrix']
+  const named = String(list ?? '')
+    .split(',')
+    .map((kind) => kind.trim())
+    .filter((kind): kind is ScanType => (known as string[]).includes(kind))
+  return named.length ? named : known
+}
+
 function builtInDetector(types: ScanType[]): Detector | null {
   const Ctor = (globalThis as any).BarcodeDetector
   if (typeof Ctor !== 'function') return null
-  const formats = [...(types.includes('qrCode') ? ['qr_code'] : []), ...(types.includes('barCode') ? BAR_FORMATS : [])]
+  const formats = [
+    ...(types.includes('qrCode') ? ['qr_code'] : []),
+    ...(types.includes('barCode') ? BAR_FORMATS : []),
+    ...(types.includes('datamatrix') ? ['data_matrix'] : []),
+  ]
   try {
     return new Ctor({ formats }) as Detector
   } catch {
@@ -66,7 +82,7 @@ async function readCode(source: HTMLVideoElement | HTMLImageElement, types: Scan
   const detector = builtInDetector(types)
   if (detector) {
     const [found] = await detector.detect(source)
-    if (found) return { result: found.rawValue, scanType: found.format === 'qr_code' ? 'QR_CODE' : 'BAR_CODE' }
+    if (found) return { result: found.rawValue, scanType: SCAN_TYPE_OF[found.format] ?? 'BAR_CODE' }
     return null
   }
   // without a detector only QR codes can be read

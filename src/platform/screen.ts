@@ -30,3 +30,55 @@ export function setScreen(next: ScreenFacility | null): void {
 }
 
 export const lockOrientation = (orientation: Orientation) => current.lockOrientation(orientation)
+
+/** Keeps the screen on while a page needs it (the browser's screen wake lock). */
+export interface KeepScreenOn {
+  /** Asks for the screen to stay on (true) or lets it sleep again (false); resolves also where it is refused. */
+  setKeepScreenOn(on: boolean): Promise<void>
+}
+
+interface WakeLockSentinelLike {
+  release(): Promise<void>
+}
+
+let sentinel: WakeLockSentinelLike | null = null
+
+export const browserKeepScreenOn: KeepScreenOn = {
+  async setKeepScreenOn(on) {
+    const wakeLock =
+      typeof navigator !== 'undefined'
+        ? (navigator as { wakeLock?: { request(type: 'screen'): Promise<WakeLockSentinelLike> } }).wakeLock
+        : undefined
+    try {
+      if (on && !sentinel && wakeLock) sentinel = await wakeLock.request('screen')
+      if (!on && sentinel) {
+        const held = sentinel
+        sentinel = null
+        await held.release()
+      }
+    } catch {
+      // a hidden page or a browser without the lock: the screen sleeps as usual
+    }
+  },
+}
+
+let keepOn: KeepScreenOn = browserKeepScreenOn
+
+export function setKeepScreenOnFacility(next: KeepScreenOn | null): void {
+  keepOn = next ?? browserKeepScreenOn
+}
+
+export const setKeepScreenOn = (on: boolean) => keepOn.setKeepScreenOn(on)
+
+/** A screen for tests: records every request. */
+export function createKeepScreenOnFake() {
+  const calls: boolean[] = []
+  const fake: KeepScreenOn & { calls: boolean[]; isOn(): boolean } = {
+    calls,
+    async setKeepScreenOn(on) {
+      calls.push(on)
+    },
+    isOn: () => calls[calls.length - 1] === true,
+  }
+  return fake
+}

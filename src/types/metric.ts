@@ -176,3 +176,40 @@ export interface MemberMetricCode {
 
 /** 1 the account's home follow list, 2 the health-tab card selection. */
 export type MetricConfigType = 1 | 2
+
+/** A meal written beside a glucose reading. */
+export interface MealRecord {
+  /** YYYY-MM-DD HH:mm */
+  mealTime?: string
+  /** A health_meal_type value. */
+  mealType: string | number
+  mealName: string
+  /** Free text: a weight or a portion. */
+  mealWeight: string
+  remark?: string
+}
+
+/** An entry of a day's glucose log: a finger reading (dataType 100) or a meal (any other dataType). */
+export interface GlucoseLogEntry extends MetricRecord {
+  dataType: number
+  meal?: MealRecord
+}
+
+/** The member's glucose averages by measuring stage; missing without readings. */
+export interface GlucoseSimpleAvg {
+  emptyAvg?: number | null
+  beforeAvg?: number | null
+  afterAvg?: number | null
+}
+
+/** One day of the diet and exercise check-in calendar. */
+export interface TaskCalendarDay {
+  positiveCount: number
+  negativeCount: number
+}
+
+/** A group of foods of one purine level. */
+export interface FoodGroup {
+  name: string
+  foodList: Food[]
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/platform/router'
+import { getCurrentPages, navigateTo, onStackChange } from '@/platform/router'
 import { findByText, mountApp, settle, signIn, tap, textOf, topPage, waitFor } from '../harness'
 
 const OPTIONS = '/pages/heathOverview/indexRecordOptions'
@@ -35,11 +35,15 @@ describe('record options of the middle button', () => {
     await mountApp('/pages/index/index')
     await navigateTo(OPTIONS)
     await settle()
+    // every stack the menu passes through: the closed menu may last a moment only
+    const stacks: string[][] = []
+    const stop = onStackChange(() => stacks.push(routes()))
     // the home page below shows metric names too
     await tap(findByText(text, document.querySelector('.record-options')!)!)
-    await waitFor(() => routes().length === 1)
-    expect(routes()).toEqual(['pages/index/index'])
     await waitFor(() => topPage().route === route)
+    stop()
+    expect(stacks).toContainEqual(['pages/index/index'])
+    expect(stacks.findIndex((s) => s.length === 1)).toBeLessThan(stacks.findIndex((s) => s.includes(route)))
     expect(topPage().query).toEqual({ memberId: '', from: 'indexMenu' })
     expect(routes()).toEqual(['pages/index/index', route])
   })

@@ -20,8 +20,9 @@ export const DEMO_METERS: DemoMeter[] = [
 /** The demo's blood-pressure reading. */
 export const DEMO_BP_READING = { systolic: 120, diastolic: 80, pulse: 72 }
 
-const MEASURE_AFTER = 3500
-const POWER_OFF_AFTER = 1500
+// each reading starts from "点击连接": the meter measures soon after a connect and then switches off
+const MEASURE_AFTER = 3000
+const POWER_OFF_AFTER = 5000
 const DAY = 86400000
 
 function meterOf(productCode: number) {
@@ -36,6 +37,7 @@ function meterOf(productCode: number) {
       return new LipidGlucoseMeter({
         autoMeasure: {
           after: MEASURE_AFTER,
+          dropAfter: POWER_OFF_AFTER,
           records: [
             { item: 3, raw: 482, decimals: 2, unit: 0, flag: 3 },
             { item: 5, raw: 135, decimals: 2, unit: 0, flag: 3 },

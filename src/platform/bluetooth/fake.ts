@@ -35,6 +35,8 @@ export interface MeterLink {
   readonly deviceId: string
   send(bytes: ArrayLike<number>, options?: { chunk?: number }): void
   after(ms: number, run: () => void): void
+  /** The meter goes away (switched off without a message). */
+  drop(): void
 }
 
 /** A meter behind a fake peripheral: it answers writes and plays its own messages. */
@@ -351,6 +353,7 @@ export class FakeBleCentral implements BleCentral {
       send: (bytes, options) => {
         if (this.links.has(deviceId)) this.emitFrame(deviceId, bytes, options)
       },
+      drop: () => this.dropLink(deviceId),
       after: (ms, run) => {
         const link = this.links.get(deviceId)
         if (!link) return

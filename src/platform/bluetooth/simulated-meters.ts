@@ -343,7 +343,8 @@ export function lipidFrame(kind: number, records: LipidRecord[], time = Date.now
 }
 
 export interface LipidMeterOptions {
-  autoMeasure?: { after: number; records: LipidRecord[] }
+  /** `dropAfter`: the meter switches itself off this long after the result, ending the link without a message. */
+  autoMeasure?: { after: number; records: LipidRecord[]; dropAfter?: number }
 }
 
 export class LipidGlucoseMeter implements SimulatedMeter {
@@ -356,7 +357,11 @@ export class LipidGlucoseMeter implements SimulatedMeter {
   onNotify(link: MeterLink): void {
     this.link = link
     const auto = this.options.autoMeasure
-    if (auto) link.after(auto.after, () => this.measure(auto.records))
+    if (!auto) return
+    link.after(auto.after, () => {
+      this.measure(auto.records)
+      if (auto.dropAfter !== undefined) link.after(auto.dropAfter, () => link.drop())
+    })
   }
 
   /** A live result, in notifications of 20 bytes. */

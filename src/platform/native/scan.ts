@@ -1,5 +1,5 @@
 // Code scanning inside the phone app: the system's code scanner reads QR codes
-// and bar codes through the camera; an empty answer means the user closed it.
+// bar codes and Data Matrix codes through the camera; an empty answer means the user closed it.
 import { BarcodeFormat, type BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning'
 import { ScanError, type Scanner } from '../scan'
 
@@ -21,6 +21,7 @@ export function createCapacitorScanner(plugin: Pick<BarcodeScannerPlugin, 'scan'
       const formats = [
         ...(scanType.includes('qrCode') ? [BarcodeFormat.QrCode] : []),
         ...(scanType.includes('barCode') ? BAR_FORMATS : []),
+        ...(scanType.includes('datamatrix') ? [BarcodeFormat.DataMatrix] : []),
       ]
       let barcodes
       try {
@@ -31,7 +32,13 @@ export function createCapacitorScanner(plugin: Pick<BarcodeScannerPlugin, 'scan'
       }
       const first = barcodes[0]
       if (!first?.rawValue) throw new ScanError('scanCode:fail cancel')
-      return { result: first.rawValue, scanType: first.format === BarcodeFormat.QrCode ? 'QR_CODE' : 'BAR_CODE' }
+      const kind =
+        first.format === BarcodeFormat.QrCode
+          ? 'QR_CODE'
+          : first.format === BarcodeFormat.DataMatrix
+            ? 'DATA_MATRIX'
+            : 'BAR_CODE'
+      return { result: first.rawValue, scanType: kind }
     },
   }
 }

@@ -28,7 +28,7 @@ describe('demo meters', () => {
       deviceMac: meter.mac,
       serviceTime: 1000,
     })
-    await vi.advanceTimersByTimeAsync(12000)
+    await vi.advanceTimersByTimeAsync(16000)
     expect(connected).toHaveBeenCalledWith(expect.objectContaining({ code: 0 }))
     const returned = results.filter((r) => !['b1', 'b3', 'b4', 'b7', 'bc', '06'].includes(r.code))
     expect(returned.map((r) => r.code)).toEqual(codes)

@@ -248,5 +248,7 @@ describe('health tab', () => {
     expect(getCurrentPages()).toHaveLength(2)
     // the opened page finishes loading before the test ends
     await waitFor(() => topPage().$vm)
+    if (route === 'pages/heathOverview/heathOverview')
+      await waitFor(() => topPageEl().querySelector('.uric-acid-section'))
   })
 })

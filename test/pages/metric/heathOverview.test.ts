@@ -48,9 +48,11 @@ describe('metric overview page', () => {
   })
 
   it('opened without a category shows the first category of the member and titles it with its name', async () => {
-    await openOverview('memberId=')
+    signInWithFamily()
+    await mountApp(`${OVERVIEW}?memberId=`)
+    await waitForText('血压趋势', topPageEl)
     expect(title()).toBe('血压管理（本人）')
-    expect(textOf()).toContain('血压趋势')
+    expect(topPageEl().querySelector('.blood-pressure-section')).not.toBeNull()
   })
 
   it.each([

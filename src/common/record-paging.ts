@@ -1,0 +1,90 @@
+/**
+ * Paging state of the health record lists (the glucose log and the record
+ * pages' lists built on it), one page at a time from page 1.
+ *
+ * - `start()` empties the rows and loads page 1; replies of loads started
+ *   before it (another day, another member) are dropped.
+ * - `next()` loads the page after the last one that arrived, unless a load is
+ *   under way or the status is "noMore".
+ * - Only a successful reply raises the page number and appends its rows; a
+ *   failed call (a code other than 0 included) keeps the rows and sets the
+ *   status back to "more", so that the next `next()` asks for the same page.
+ * - Each list gives its own stop rule (`isLast`); by default a page whose
+ *   reply says `empty` ends the paging.
+ */
+import { ref, shallowRef, unref, type Ref } from 'vue'
+
+export type LoadStatus = 'loading' | 'more' | 'noMore'
+
+export interface RecordPageReply<T> {
+  list?: T[] | null
+  total?: number | null
+  empty?: boolean | null
+}
+
+export interface RecordPagingOptions<T, R> {
+  /** Loads one page; rejects when the call fails. */
+  fetch: (pageNo: number, pageSize: number) => Promise<RecordPageReply<T>>
+  pageSize?: number | Ref<number>
+  /** Turns a reply entry into a row. */
+  toRow?: (entry: T) => R
+  /** Whether this reply is the last page. */
+  isLast?: (reply: RecordPageReply<T>, rows: R[], pageNo: number) => boolean
+}
+
+export const DEFAULT_RECORD_PAGE_SIZE = 20
+
+export function useRecordPaging<T, R = T>(options: RecordPagingOptions<T, R>) {
+  const rows = shallowRef<R[]>([])
+  const total = ref(0)
+  const empty = ref(false)
+  /** The last page that arrived; 0 before the first. */
+  const pageNo = ref(0)
+  const status = ref<LoadStatus>('more')
+  const toRow = options.toRow ?? ((entry: T) => entry as unknown as R)
+  const isLast = options.isLast ?? ((reply) => reply.empty === true)
+
+  let generation = 0
+  let loading = false
+
+  async function load(page: number): Promise<void> {
+    const mine = generation
+    loading = true
+    status.value = 'loading'
+    try {
+      const size = Number(unref(options.pageSize)) || DEFAULT_RECORD_PAGE_SIZE
+      const reply = (await options.fetch(page, size)) ?? {}
+      if (mine !== generation) return
+      const added = (Array.isArray(reply.list) ? reply.list : []).map(toRow)
+      rows.value = page === 1 ? added : [...rows.value, ...added]
+      pageNo.value = page
+      total.value = Number(reply.total) || 0
+      empty.value = reply.empty === true
+      status.value = isLast(reply, rows.value, page) ? 'noMore' : 'more'
+    } catch (err) {
+      if (mine !== generation) return
+      console.error('[records] a page could not be loaded', err)
+      status.value = 'more'
+    } finally {
+      if (mine === generation) loading = false
+    }
+  }
+
+  /** From page 1 again; what is on its way is dropped. */
+  function start(): Promise<void> {
+    generation++
+    rows.value = []
+    pageNo.value = 0
+    total.value = 0
+    empty.value = false
+    return load(1)
+  }
+
+  /** The next page, unless one is on its way or the list has ended. */
+  function next(): Promise<void> {
+    if (loading || status.value === 'noMore') return Promise.resolve()
+    return load(pageNo.value + 1)
+  }
+
+  return { rows, total, empty, pageNo, status, start, next }
+}
