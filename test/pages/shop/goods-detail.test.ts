@@ -67,4 +67,29 @@ describe('the goods detail page', () => {
     await waitFor(() => useShopStore('modal').auth)
     expect(toastTitles(feedback)).toEqual([])
   })
+
+  it.each([
+    ['a subscriber', true, '月享2盒', '订阅价购买每月限购1/2', 41012],
+    ['anyone else', false, '月享4盒', '￥104.90 去购买', 41013],
+  ])(
+    'settles the subscription card of %s after the popup reports, and buys it',
+    async (_who, signedIn, card, button, skuId) => {
+      if (signedIn) signIn()
+      await mountApp('/pages/shop/goods/index?id=4101', { pages: [stubPage('pages/shop/order/confirm')] })
+      const checked = () => topPageEl().querySelector<HTMLElement>('.s-goods-subscription-card__card.is-checked')
+      const buttons = () => topPageEl().querySelector<HTMLElement>('.goods-detail__buttons')
+      await waitFor(
+        () =>
+          checked() &&
+          textOf(checked()!).includes(card) &&
+          textOf(buttons()!).replace(/\s/g, '').includes(button.replace(/\s/g, '')),
+      )
+      expect(textOf().includes('订阅价已售')).toBe(signedIn)
+      await tap(buttons()!.querySelector('button')!)
+      // the confirmation needs a member: signed out, the login sheet opens instead
+      if (!signedIn) return void (await waitFor(() => useShopStore('modal').auth))
+      await waitFor(() => topPage().route === 'pages/shop/order/confirm')
+      expect(JSON.parse(String(topPage().query.data))).toEqual({ items: [{ skuId, count: 1 }] })
+    },
+  )
 })
