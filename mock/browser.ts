@@ -1,5 +1,7 @@
 import { setupWorker } from 'msw/browser'
+import { setPayment } from '@/platform/payment'
 import { handlers } from './handlers'
+import { demoPaymentSheet } from './pay-sheet'
 
 export const worker = setupWorker(...handlers)
 
@@ -9,4 +11,5 @@ export async function startDemoBackend(): Promise<void> {
     onUnhandledRequest: 'bypass',
     quiet: true,
   })
+  setPayment(demoPaymentSheet)
 }

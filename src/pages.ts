@@ -149,7 +149,7 @@ const rows: Row[] = [
   ['pages/shop/user/address/list', '收货地址', 'custom', { meta: shop('用户中心', { auth: true, title: '地址管理' }) }],
   ['pages/shop/user/address/edit', '编辑地址', 'custom', { meta: { auth: true, title: '编辑地址' } }],
   ['pages/shop/user/wallet/money', '我的余额', 'custom', { meta: shop('用户中心', { auth: true, title: '用户余额' }) }],
-  ['pages/shop/user/wallet/score', '我的积分', 'custom', { meta: shop('用户中心', { auth: true, title: '用户积分' }) }],
+  ['pages/shop/user/wallet/score', '积分明细', 'custom', { meta: shop('用户中心', { auth: true, title: '用户积分' }) }],
   ['pages/shop/commission/index', '分销', 'custom', { meta: shop('分销商城', { auth: true, title: '分销中心' }) }],
   ['pages/shop/commission/wallet', '我的佣金', 'custom', { meta: shop('分销中心', { auth: true, title: '用户佣金' }) }],
   ['pages/shop/commission/goods', '推广商品', 'custom', { meta: shop('分销商城', { auth: true }) }],
@@ -169,7 +169,7 @@ const rows: Row[] = [
   ['pages/shop/chat/index', '客服', 'custom', { meta: shop('客服', { auth: true }) }],
   ['pages/shop/pay/index', '收银台', 'custom'],
   ['pages/shop/pay/result', '支付结果', 'custom'],
-  ['pages/shop/pay/recharge', '充值余额', 'custom', { meta: shop('支付', { auth: true }) }],
+  ['pages/shop/pay/recharge', '充值', 'custom', { meta: shop('支付', { auth: true }) }],
   ['pages/shop/pay/recharge-log', '充值记录', 'custom', { meta: shop('支付', { auth: true }) }],
   ['pages/shop/activity/groupon/detail', '拼团详情', 'custom'],
   [

@@ -27,6 +27,25 @@ export function onCleanup(fn: () => void | Promise<void>): void {
   cleanups.push(fn)
 }
 
+// Page modules still loading when a test ends; cleanup waits for them, so that
+// none finishes loading after its test file has gone.
+const pendingLoads = new Set<Promise<unknown>>()
+
+function trackedLoad(def: PageDef): PageDef {
+  return {
+    ...def,
+    load: () => {
+      const loading = def.load()
+      pendingLoads.add(loading)
+      loading.then(
+        () => pendingLoads.delete(loading),
+        () => pendingLoads.delete(loading),
+      )
+      return loading
+    },
+  }
+}
+
 export async function cleanupHarness(): Promise<void> {
   while (cleanups.length) await cleanups.pop()!()
   resetRouter()
@@ -36,6 +55,8 @@ export async function cleanupHarness(): Promise<void> {
     mounted = null
   }
   document.body.innerHTML = ''
+  // after the unmount, so that a page arriving late mounts nowhere
+  await Promise.allSettled([...pendingLoads])
 }
 
 /** Signs the demo user (or another) in as the app would have stored it; returns the tokens. */
@@ -57,7 +78,7 @@ export interface MountOptions {
 export async function mountApp(url = '/pages/index/index', options: MountOptions = {}) {
   await cleanupHarness()
   const app = createVudApp()
-  if (options.pages?.length) configureRouter({ pages: [...pageRegistry, ...options.pages], tabBar })
+  configureRouter({ pages: [...pageRegistry, ...(options.pages ?? [])].map(trackedLoad), tabBar })
   options.setup?.(app)
   const el = document.createElement('div')
   el.id = 'app'

@@ -1,6 +1,5 @@
 // Seeds of the mine tab's own calls: the replies to the demo holder's goods
-// reviews and the goods the holder subscribes to.
-import { config } from '@/config'
+// reviews.
 import { defineTable } from '../db'
 import { DEMO_USER_ID } from './people'
 
@@ -51,47 +50,3 @@ export const productComments = defineTable<ProductCommentRow[]>('productComments
     replyTime: null,
   },
 ])
-
-export interface SubscriptionSpuRow {
-  id: number
-  name: string
-  picUrl: string
-  /** In fen. */
-  price: number
-  marketPrice: number
-  skuSubscriptionType: number
-  lockFeePrice: number
-}
-
-const goodsPic = (name: string) => `${config.staticBaseUrl}/imgs/mypage/${name}.png`
-
-/** user id -> subscribed goods. */
-export const memberSubscriptions = defineTable<Map<number, SubscriptionSpuRow[]>>(
-  'memberSubscriptions',
-  () =>
-    new Map([
-      [
-        DEMO_USER_ID,
-        [
-          {
-            id: 4101,
-            name: '血糖试纸 50 片装（月度订阅）',
-            picUrl: goodsPic('goods-strips'),
-            price: 8900,
-            marketPrice: 11800,
-            skuSubscriptionType: 1,
-            lockFeePrice: 0,
-          },
-          {
-            id: 4102,
-            name: '尿酸试纸 25 片装（季度订阅）',
-            picUrl: goodsPic('goods-ua-strips'),
-            price: 12900,
-            marketPrice: 15900,
-            skuSubscriptionType: 1,
-            lockFeePrice: 0,
-          },
-        ],
-      ],
-    ]),
-)

@@ -1,5 +1,6 @@
 // Wallets and pay orders.
-import { defineTable } from '../db'
+import { defineTable, nextId } from '../db'
+import { walletTransactions } from '../data/wallet'
 import { api, fail, jsonBody, ok, query, BadRequest } from '../envelope'
 import { DEMO_USER_ID } from '../data/people'
 
@@ -41,6 +42,29 @@ export function walletOf(userId: number): Wallet {
 
 const CHANNELS = ['wx_app', 'alipay_app', 'wallet', 'mock']
 
+/** The pay app of the demo, as the app's settings name it. */
+export const DEMO_PAY_APP_ID = '8'
+
+/** Channels enabled for the demo pay app; tests change the list. */
+export const enabledPayChannels = defineTable<string[]>('enabledPayChannels', () => [...CHANNELS])
+
+/** What else a payment settles (a top-up credits the wallet); the merchant sides add theirs. */
+const paidListeners: Array<(order: PayOrderRow) => void> = []
+export function onPayOrderPaid(listener: (order: PayOrderRow) => void): void {
+  paidListeners.push(listener)
+}
+
+/** Marks a waiting pay order paid on a channel, as the provider's notice would. */
+export function markPayOrderPaid(order: PayOrderRow, channelCode: string): void {
+  if (order.status !== 0) return
+  order.status = 10
+  order.channelCode = channelCode
+  for (const listener of paidListeners) listener(order)
+}
+
+/** Pay orders of wallet top-ups, which the wallet cannot pay. */
+export const rechargePayOrderIds = defineTable<Set<number>>('rechargePayOrderIds', () => new Set())
+
 export const handlers = [
   api.get('/pay/wallet/get', ({ user }) => ok({ ...walletOf(user!.id) })),
 
@@ -55,6 +79,12 @@ export const handlers = [
     return ok(fields)
   }),
 
+  api.get('/pay/channel/get-enable-code-list', ({ request }) => {
+    const appId = query(request).get('appId') ?? ''
+    if (!/^\d+$/.test(appId)) throw new BadRequest('支付应用编号不正确')
+    return ok(appId === DEMO_PAY_APP_ID ? [...enabledPayChannels()] : [])
+  }),
+
   api.post('/pay/order/submit', async ({ request, user }) => {
     const body = await jsonBody(request)
     const id = Number(body.id)
@@ -65,18 +95,27 @@ export const handlers = [
     if (!order) return fail(404, '支付单不存在')
     if (order.status !== 0) return fail(400, '支付单不是待支付状态')
     if (order.expireTime <= Date.now()) return fail(400, '支付单已过期')
+    if (!enabledPayChannels().includes(body.channelCode)) return fail(400, '支付渠道未开启')
     order.channelCode = body.channelCode
     switch (body.channelCode) {
       case 'wallet': {
+        if (rechargePayOrderIds().has(order.id)) return fail(400, '充值不能使用余额支付')
         const wallet = walletOf(user!.id)
         if (wallet.balance < order.price) return fail(400, '钱包余额不足')
         wallet.balance -= order.price
         wallet.totalExpense += order.price
-        order.status = 10
+        walletTransactions().unshift({
+          id: nextId(),
+          userId: user!.id,
+          title: '支付订单',
+          price: -order.price,
+          createTime: Date.now(),
+        })
+        markPayOrderPaid(order, 'wallet')
         return ok({ status: 10 })
       }
       case 'mock':
-        order.status = 10
+        markPayOrderPaid(order, 'mock')
         return ok({ status: 10 })
       case 'wx_app':
         return ok({

@@ -95,6 +95,34 @@ export function fenToYuan(fen: unknown): string {
   return n < 0 ? '-' + text : text
 }
 
+/**
+ * The integer fen of a yuan text: non-negative, at most two decimals, blanks
+ * around it ignored; null for anything else. Rounded after the multiplication
+ * because 19.9 * 100 is 1989.9999999999998.
+ */
+export function yuanToFen(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const trimmed = text.trim()
+  if (!/^\d+(?:\.\d{1,2})?$/.test(trimmed)) return null
+  return Math.round(Number(trimmed) * 100)
+}
+
+export interface CountdownParts {
+  h: number
+  m: number
+  s: number
+  /** Milliseconds left; 0 or less once the end has passed. */
+  ms: number
+}
+
+/** Time left until `end` (epoch ms or a date-time text), split into hours, minutes and seconds. */
+export function countdownParts(end: unknown, now = Date.now()): CountdownParts {
+  const date = parseDate(end)
+  const ms = date ? date.getTime() - now : 0
+  const left = Math.max(0, Math.floor(ms / 1000))
+  return { h: Math.floor(left / 3600), m: Math.floor(left / 60) % 60, s: left % 60, ms }
+}
+
 /** List state of a paged list as the mall pages keep it. */
 export interface Pagination<T = any> {
   list: T[]

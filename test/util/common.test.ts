@@ -5,6 +5,8 @@ import {
   daysInMonth,
   deepClone,
   fenToYuan,
+  yuanToFen,
+  countdownParts,
   findItemValue,
   formatBloodPressureValue,
   formatDate,
@@ -345,5 +347,33 @@ describe('randomness', () => {
     } finally {
       spy.mockRestore()
     }
+  })
+})
+
+describe('yuanToFen', () => {
+  it.each([
+    ['19.90', 1990],
+    ['0.29', 29],
+    ['100', 10000],
+    [' 1.5 ', 150],
+    ['0', 0],
+    ['', null],
+    ['.', null],
+    ['1.2.3', null],
+    ['-1', null],
+    ['1.234', null],
+    ['abc', null],
+  ])('reads %j as %s fen', (text, fen) => {
+    expect(yuanToFen(text)).toBe(fen)
+  })
+})
+
+describe('countdownParts', () => {
+  it('splits the time left into unpadded hours, minutes and seconds, and reports none left once past', () => {
+    const now = new Date(2027, 0, 1, 12, 0, 0).getTime()
+    expect(countdownParts('2027-01-01 13:02:03', now)).toEqual({ h: 1, m: 2, s: 3, ms: 3723000 })
+    expect(countdownParts(now + 59_500, now)).toMatchObject({ h: 0, m: 0, s: 59 })
+    expect(countdownParts(now - 1000, now)).toEqual({ h: 0, m: 0, s: 0, ms: -1000 })
+    expect(countdownParts('not a time', now).ms).toBeLessThanOrEqual(0)
   })
 })

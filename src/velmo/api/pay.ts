@@ -29,3 +29,7 @@ export interface PayOrder {
 
 export const getPayOrder = (id: number | string) =>
   shopRequest<PayOrder>({ url: '/pay/order/get', method: 'GET', params: { id } })
+
+/** Pay channel codes the back end enabled for the app; it may hold codes the app does not know. */
+export const getEnabledPayChannels = (appId: number | string) =>
+  shopRequest<string[]>({ url: '/pay/channel/get-enable-code-list', method: 'GET', params: { appId } })

@@ -14,6 +14,8 @@ export type PayState = 'success' | 'fail'
 
 const WECHAT_CANCEL = 'requestPayment:fail cancel'
 const ALIPAY_CANCEL = 'requestPayment:fail [paymentAlipay:62001]user cancel'
+// a cancel by either provider keeps the cashier and says so
+const CANCELLED_TEXT = '支付已手动取消'
 const NEEDS_WECHAT_BINDING = ['无效的openid', '下单账号与支付账号不一致']
 
 function errMsgOf(err: unknown): string {
@@ -80,7 +82,10 @@ export class PayRequest {
     try {
       await inAppPayment().requestPayment('wxpay', order)
     } catch (err) {
-      if (errMsgOf(err) === WECHAT_CANCEL) return
+      if (errMsgOf(err) === WECHAT_CANCEL) {
+        toast(CANCELLED_TEXT)
+        return
+      }
       return this.payResult('fail')
     }
     return this.payResult('success')
@@ -93,7 +98,7 @@ export class PayRequest {
       await inAppPayment().requestPayment('alipay', String(reply.data?.displayContent ?? ''))
     } catch (err) {
       if (errMsgOf(err) === ALIPAY_CANCEL) {
-        toast('支付已手动取消')
+        toast(CANCELLED_TEXT)
         return
       }
       return this.payResult('fail')
