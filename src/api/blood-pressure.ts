@@ -14,3 +14,27 @@ export function getBloodPressureCalendar(arg: { memberId?: MemberRef } = {}) {
     memberId: memberQueryValue(arg.memberId),
   })
 }
+
+export interface BloodPressurePageQuery {
+  pageNo: number
+  pageSize: number
+  memberId?: MemberRef
+  level?: string | number | null
+  periodType?: number | null
+  times?: number | null
+}
+
+const present = (value: unknown) => value !== null && value !== undefined && value !== ''
+
+/** One page of a member's blood-pressure records, newest first; filters only when set. */
+export function getBloodPressureRecordPage(query: BloodPressurePageQuery) {
+  const params: Record<string, unknown> = {
+    pageNo: query.pageNo,
+    pageSize: query.pageSize,
+    memberId: memberQueryValue(query.memberId),
+  }
+  if (present(query.level)) params.level = query.level
+  if (present(query.periodType)) params.periodType = query.periodType
+  if (present(query.times)) params.times = query.times
+  return apiRequest<{ list: MetricRecord[]; total: number; empty: boolean }>('get', '/metric/pro/bp/page', params)
+}

@@ -1,0 +1,43 @@
+// Blood-lipid calls of the /metric/ family.
+import { apiRequest } from '@/velmo/request'
+import type { MetricRecord, MetricRecordInput } from '@/types/metric'
+import { memberQueryValue, type MemberRef } from './health-metric'
+
+/** Saves a blood-lipid record made on the record form; `data` is not read. */
+export function saveBloodLipidRecord(input: MetricRecordInput) {
+  return apiRequest<number>('post', '/metric/pro/bf/save', input)
+}
+
+export interface BloodLipidPageQuery {
+  pageNo: number
+  pageSize: number
+  memberId?: MemberRef
+  metricCode?: number | null
+  abnormal?: boolean
+  subMetricCode?: number | null
+  periodType?: number | null
+  times?: number | null
+}
+
+const present = (value: unknown) => value !== null && value !== undefined && value !== ''
+
+/** One page of a member's blood-lipid records, newest first; `abnormal` always, the rest only when set. */
+export function getBloodLipidRecordPage(query: BloodLipidPageQuery) {
+  const params: Record<string, unknown> = {
+    pageNo: query.pageNo,
+    pageSize: query.pageSize,
+    memberId: memberQueryValue(query.memberId),
+    abnormal: query.abnormal === true,
+  }
+  for (const key of ['metricCode', 'subMetricCode', 'periodType', 'times'] as const)
+    if (present(query[key])) params[key] = query[key]
+  return apiRequest<{ list: MetricRecord[]; total: number; empty: boolean }>('get', '/metric/pro/bf/page', params)
+}
+
+/** A year's blood-lipid records by month number ("1" to "12"), only months that have any. */
+export function getBloodLipidCalendar(arg: { date: number; memberId?: MemberRef }) {
+  return apiRequest<Record<string, MetricRecord[]>>('get', '/metric/pro/bf/calendar', {
+    date: arg.date,
+    memberId: memberQueryValue(arg.memberId),
+  })
+}
