@@ -20,6 +20,7 @@ interface ImportMetaEnv {
   readonly VITE_CS_CHAT_URL?: string
   readonly VITE_CS_CHAT_CORP_ID?: string
   readonly VITE_CHAT_DOMAIN?: string
+  readonly VITE_SHOP_CATEGORY_LAYOUT?: string
 }
 
 interface ImportMeta {

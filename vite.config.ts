@@ -7,6 +7,7 @@ import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from '
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { demoChatServer } from './mock/chat/vite-plugin'
 
 const root = import.meta.dirname
 
@@ -198,6 +199,7 @@ export default defineConfig({
       resolvers: [VantResolver(), velmoResolver],
     }),
     demoHosts(),
+    demoChatServer(),
     preloadFirstScreen(),
   ],
   resolve: {

@@ -13,7 +13,7 @@ test('a glucose meter bound on my devices gives a reading that is saved and show
     await page.goto('about:blank')
     await page.goto(`${baseUrl}#/pages/myDevices/myDevices`)
     const list = page.locator('.vud-page[data-route="pages/myDevices/myDevices"]')
-    await list.getByText('【禾康】智能血压计').waitFor({ timeout: 15000 })
+    await list.getByText('【vud】智能血压计').waitFor({ timeout: 15000 })
     await list.getByText('BP2301008812').waitFor()
     await app.shot('devices-list')
     assert.deepEqual(await brokenImages(page), [])
@@ -32,7 +32,7 @@ test('a glucose meter bound on my devices gives a reading that is saved and show
     await page.getByText('绑定成功！').waitFor()
     await page.waitForFunction(() => location.hash.startsWith('#/pages/myDevices/myDevices'))
 
-    const card = list.locator('.ahv-card', { hasText: '【禾康】血糖仪' })
+    const card = list.locator('.ahv-card', { hasText: '【vud】血糖仪' })
     await card.getByText('SN-GL2305002291').waitFor()
     await card.getByText('点击连接').click()
     await card.getByText('正在连接').waitFor()

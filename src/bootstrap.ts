@@ -20,7 +20,7 @@ import { useShopStore } from './velmo/store'
 import { showAuthModal } from './velmo/helper/modal'
 import { isLoggedIn, startLogin } from './util/login'
 import { registerGlobalComponents } from './component'
-import { installShopPlugins } from './velmo/core'
+import { installShopPlugins, signInShopMember } from './velmo/core'
 import { installTabLoginGuard } from './util/login'
 import {
   attachBrowserHistory,
@@ -42,7 +42,7 @@ export function connectLayers(): void {
       const user = useShopStore('user')
       return { accessToken: user.accessToken ?? '', refreshToken: user.refreshToken ?? '', isLogin: user.isLogin }
     },
-    setShopTokens: (accessToken, refreshToken) => useShopStore('user').setToken(accessToken, refreshToken),
+    setShopTokens: (accessToken, refreshToken) => signInShopMember(accessToken, refreshToken),
     openShopLogin: () => showAuthModal(),
     isShellSignedIn: () => isLoggedIn(),
     // loaded when first needed: sign-out is no part of the start-up

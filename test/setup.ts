@@ -8,7 +8,14 @@ import { preloadGlobalComponents } from '@/component'
 // the lower layers' hooks, as the app's start-up hands them over
 connectLayers()
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
+// the chat server of the tests listens on 127.0.0.1 and must be reached for real
+beforeAll(() =>
+  server.listen({
+    onUnhandledRequest: (request, print) => {
+      if (new URL(request.url).hostname !== '127.0.0.1') print.error()
+    },
+  }),
+)
 
 // the kit's lazy parts, fetched as the app fetches them once its first page is up
 beforeAll(() => preloadGlobalComponents())

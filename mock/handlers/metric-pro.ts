@@ -1,12 +1,14 @@
 // Day views of the metric sections: a day's glucose log with its meals, the
 // glucose averages, the two-week blood-pressure strip and the month of diet
 // and exercise check-ins.
-import { api, ok, pageOf, pageQuery, query, BadRequest } from '../envelope'
+import { api, jsonBody, ok, pageOf, pageQuery, query, BadRequest } from '../envelope'
+import { nextId } from '../db'
 import { checkIns, isSlip, tasks } from '../data/tasks'
 import { meals, toMealEntry } from '../data/meals'
 import {
   DAY_MS,
   formatDay,
+  formatTime,
   glucoseKind,
   measurementsOf,
   parseTime,
@@ -41,6 +43,36 @@ export const handlers = [
     const rows = [...readings, ...eaten].sort((a, b) => b.recordTimeTs - a.recordTimeTs)
     const list = pageOf(rows, asked)
     return ok({ list, total: rows.length, empty: list.length === 0 })
+  }),
+
+  // a meal written beside a saved glucose value; it shows in the log of the day it was eaten
+  api.post('/metric/pro/record/save-food', async ({ request, user }) => {
+    const body = await jsonBody(request)
+    const personId = personFor(user!.id, body.memberId)
+    if (Number(body.metricCode) !== 110000) throw new BadRequest('指标类型不正确')
+    const recordTs = parseTime(body.recordTime)
+    if (!Number.isFinite(recordTs)) throw new BadRequest('记录时间格式不正确')
+    const meal = body.meal
+    if (!meal || typeof meal !== 'object' || Array.isArray(meal)) throw new BadRequest('请填写用餐信息')
+    const mealType = Number(meal.mealType)
+    if (meal.mealType === '' || meal.mealType === null || ![1, 2, 3, 4].includes(mealType)) {
+      throw new BadRequest('请选择用餐类型')
+    }
+    const mealName = typeof meal.mealName === 'string' ? meal.mealName.trim() : ''
+    if (!mealName) throw new BadRequest('请输入食物名称')
+    const text = (v: unknown, max: number) => (typeof v === 'string' ? v.trim().slice(0, max) : '')
+    const eatenTs = parseTime(meal.mealTime)
+    const row = {
+      id: nextId(),
+      personId,
+      recordTimeTs: Number.isFinite(eatenTs) ? eatenTs : recordTs,
+      mealType,
+      mealName: mealName.slice(0, 50),
+      mealWeight: text(meal.mealWeight, 30),
+      remark: text(meal.remark, 200),
+    }
+    meals().push(row)
+    return ok({ id: row.id, mealTime: formatTime(row.recordTimeTs) })
   }),
 
   // averages of every fasting, before-meal and after-meal reading

@@ -46,8 +46,8 @@ function glucoseReadings(personId: number) {
   })
 }
 
-/** The first day of a window of `period` days ending today. */
-const periodStart = (period: number, now = Date.now()) => startOfDay(now) + DAY_MS - period * DAY_MS
+/** The start of the last `period` days: today minus the period, from midnight (as the analysis names it). */
+const periodStart = (period: number, now = Date.now()) => startOfDay(now) - period * DAY_MS
 
 export const handlers = [
   // glucose with its measuring stage; the reply carries the new record's classification
@@ -129,6 +129,28 @@ export const handlers = [
       beforeMealAvg: avg(readings.filter((r) => r.kind === 'before').map((r) => r.value)),
       afterMealAvg: avg(readings.filter((r) => r.kind === 'after').map((r) => r.value)),
     })
+  }),
+
+  // each measuring stage's average and share in range over the last `period` days
+  api.get('/metric/pro/bg/avg', ({ request, user }) => {
+    const q = query(request)
+    const personId = personFor(user!.id, q.get('memberId'))
+    const from = periodStart(positiveInt(q.get('period'), '周期', 366))
+    const readings = glucoseReadings(personId).filter((r) => r.record.recordTimeTs >= from && r.stage !== undefined)
+    return ok(
+      GLUCOSE_STAGES.flatMap((stage) => {
+        const mine = readings.filter((r) => String(r.stage) === stage.value)
+        if (!mine.length) return []
+        const normal = mine.filter((r) => r.grade.resultType === 0).length
+        return [
+          {
+            stage: stage.value,
+            avg: avg(mine.map((r) => r.value)),
+            normalRatio: Math.round((normal / mine.length) * 100) / 100,
+          },
+        ]
+      }),
+    )
   }),
 
   // per day of the period (newest first), each stage's average and its level (-1 low, 0 normal, 1 high)

@@ -2,7 +2,7 @@
 import { nextId } from '../db'
 import { api, BadRequest, fail, jsonBody, ok, optionalNumber, pageOf, pageQuery, query } from '../envelope'
 import { categories } from '../data/goods'
-import { couponTemplates, memberCoupons, type CouponTemplateRow } from '../data/promotions'
+import { couponTemplates, memberCoupons, type CouponTemplateRow, type MemberCouponRow } from '../data/promotions'
 import { findSpu, idList } from './product'
 
 const DAY = 86400000
@@ -11,12 +11,12 @@ function takenBy(userId: number, templateId: number): number {
   return memberCoupons().filter((c) => c.userId === userId && c.templateId === templateId).length
 }
 
-function canTake(template: CouponTemplateRow, userId: number | null): boolean {
+export function canTake(template: CouponTemplateRow, userId: number | null): boolean {
   if (template.takeCount >= template.totalCount) return false
   return userId === null || takenBy(userId, template.id) < template.takeLimitCount
 }
 
-function templateView(template: CouponTemplateRow, userId: number | null) {
+export function templateView(template: CouponTemplateRow, userId: number | null) {
   const { takeCount: _taken, totalCount: _total, ...fields } = template
   return { ...fields, canTake: canTake(template, userId) }
 }
@@ -29,6 +29,14 @@ function covers(template: CouponTemplateRow, spuId: number): boolean {
   if (template.productScope === 2) return template.productScopeValues.includes(spuId)
   const parent = categories().find((c) => c.id === spu.categoryId)?.parentId
   return template.productScopeValues.some((id) => id === spu.categoryId || id === parent)
+}
+
+/** A member's coupon with the fields of its template; nothing when the template is gone. */
+export function memberCouponView(coupon: MemberCouponRow) {
+  const template = couponTemplates().find((t) => t.id === coupon.templateId)
+  if (!template) return undefined
+  const { takeCount: _taken, totalCount: _total, takeLimitCount: _limit, id: _templateId, ...fields } = template
+  return { ...fields, ...coupon }
 }
 
 export const handlers = [
@@ -104,12 +112,7 @@ export const handlers = [
     const rows = memberCoupons()
       .filter((c) => c.userId === user!.id && c.status === status)
       .sort((a, b) => b.takeTime - a.takeTime)
-      .flatMap((coupon) => {
-        const template = couponTemplates().find((t) => t.id === coupon.templateId)
-        if (!template) return []
-        const { takeCount: _taken, totalCount: _total, takeLimitCount: _limit, id: _templateId, ...fields } = template
-        return [{ ...fields, ...coupon }]
-      })
+      .flatMap((coupon) => memberCouponView(coupon) ?? [])
     return ok({ list: pageOf(rows, page), total: rows.length })
   }),
 ]

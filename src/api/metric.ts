@@ -9,7 +9,9 @@ import {
   type GlucoseDayRow,
   type GlucoseLogEntry,
   type GlucoseSimpleAvg,
+  type GlucoseStageSummary,
   type GlucoseSummary,
+  type MealRecord,
   type MetricCategoryCode,
   type MetricConfigType,
   type MetricRecordInput,
@@ -87,6 +89,28 @@ export function getGlucoseDayStageAvgPage(query: {
     ...query,
     memberId: memberParam(query.memberId),
   })
+}
+
+/** Average and share in range of each measuring stage over the last `period` days; the holder goes as an empty memberId. */
+export function getGlucoseStageAvg(query: { period: number; memberId?: MemberRef }) {
+  return apiRequest<GlucoseStageSummary[]>('get', '/metric/pro/bg/avg', {
+    period: query.period,
+    memberId: memberQueryValue(query.memberId),
+  })
+}
+
+/** A meal written beside a saved glucose value: the value's fields, one member and the meal. */
+export interface GlucoseMealInput {
+  metricCode: number
+  recordType: MetricRecordType
+  recordTime: string
+  memberId: number | null
+  meal: MealRecord
+}
+
+/** Keeps a meal beside its glucose value, so that it shows in that day's log; the reply is not read. */
+export function saveGlucoseMealRecord(body: GlucoseMealInput) {
+  return apiRequest<unknown>('post', '/metric/pro/record/save-food', body)
 }
 
 export interface GlucoseRecordPageQuery {

@@ -143,6 +143,14 @@ export interface GlucoseStageAvg {
   resultType: MetricResultType
 }
 
+/** A measuring stage's figures over a period. */
+export interface GlucoseStageSummary {
+  stage: string | number
+  avg?: number | null
+  /** 0 to 1. */
+  normalRatio?: number | null
+}
+
 export interface GlucoseDayRow {
   /** The day, YYYY-MM-DD. */
   recordTime: string

@@ -12,7 +12,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { rootStore } from '@/store'
 import type { ApiResponse } from '@/velmo/request'
 import { shopPlatform } from '@/velmo/platform'
-import { useShopStore } from '@/velmo/store'
+import { signInShopMember } from '@/velmo/core'
 
 export const LOGIN_PAGE = '/pages/login/login'
 const HOME_PAGE = '/pages/index/index'
@@ -150,7 +150,7 @@ export async function onLoginSuccess(reply: ApiResponse<LoginResult>): Promise<v
   setStorage('token', accessToken)
   setStorage('user-id', userId)
   rootStore.commit('app/SET_LOGIN_STATUS', true)
-  useShopStore('user').setToken(accessToken, refreshToken)
+  signInShopMember(accessToken, refreshToken)
   let complete: boolean
   try {
     const profile = await getUserInfo()

@@ -216,6 +216,9 @@ describe('token capture', () => {
     answer(path, () =>
       HttpResponse.json({ code, data: { accessToken: 'at-new', refreshToken: 'rt-new' }, msg: code ? '已登录' : '' }),
     )
+    // a member who just signed in gets the cart loaded
+    answer('/trade/cart/list', () => HttpResponse.json({ code: 0, data: { validList: [] }, msg: '' }))
+    const cartLoads = recordRequests()
     const user = useShopStore('user')
     const seen: unknown[] = []
     await shopRequest({ url: path, method: 'POST', data: {} }).then(
@@ -223,6 +226,9 @@ describe('token capture', () => {
       () => seen.push([user.accessToken, user.refreshToken, user.isLogin]),
     )
     expect(seen).toEqual([captured ? ['at-new', 'rt-new', true] : ['', '', false]])
+    const loads = () => cartLoads.filter((r) => r.path.endsWith('/trade/cart/list')).length
+    if (captured) await waitFor(() => loads() === 1)
+    else expect(loads()).toBe(0)
   })
 })
 

@@ -5,6 +5,7 @@
 import {
   BLE_ERRORS,
   bleError,
+  bleOk,
   sameUuid,
   type BleAdapterState,
   type BleAnswer,
@@ -419,9 +420,7 @@ export class FakeBleCentral implements BleCentral {
   }
 }
 
-function ok(operation: string): BleAnswer {
-  return { code: 0, message: `${operation}:ok` }
-}
+const ok = bleOk
 
 function advertisDataOf(p: FakePeripheral): Uint8Array {
   return p.advertisData ?? Uint8Array.from([0xff, 0x00, ...macBytes(p.mac)])

@@ -110,6 +110,22 @@ export function bleError(code: number, message: string): BleError {
   return { code, message }
 }
 
+/** The answer of an operation that went through. */
+export function bleOk(operation: string): BleAnswer {
+  return { code: 0, message: `${operation}:ok` }
+}
+
+/** Manufacturer data as the meters read it: each company id (low byte first), then its data. */
+export function manufacturerBytes(entries: Iterable<[number | string, DataView]>): Uint8Array {
+  const out: number[] = []
+  for (const [company, view] of entries) {
+    const id = Number(company)
+    out.push(id & 0xff, (id >> 8) & 0xff)
+    for (let i = 0; i < view.byteLength; i++) out.push(view.getUint8(i))
+  }
+  return Uint8Array.from(out)
+}
+
 /** UUIDs compare without letter case. */
 export function sameUuid(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase()

@@ -9,6 +9,8 @@ import {
   BLE_ERRORS,
   METER_SERVICES,
   bleError,
+  bleOk,
+  manufacturerBytes,
   sameUuid,
   type BleAdapterState,
   type BleAnswer,
@@ -61,7 +63,7 @@ export interface WebBluetooth extends EventTarget {
   }): Promise<WebBluetoothDevice>
 }
 
-const ok = (operation: string): BleAnswer => ({ code: 0, message: `${operation}:ok` })
+const ok = bleOk
 
 function toBleError(err: unknown, code: number = BLE_ERRORS.operationFailed): BleError {
   // our own errors pass through; the browser's DOMExceptions get our code
@@ -69,16 +71,6 @@ function toBleError(err: unknown, code: number = BLE_ERRORS.operationFailed): Bl
     return err as BleError
   }
   return bleError(code, err instanceof Error ? `${err.name}: ${err.message}` : String(err))
-}
-
-/** Manufacturer data as bytes: the company id (little-endian) and then its data. */
-function manufacturerBytes(data: Map<number, DataView> | undefined): Uint8Array {
-  const out: number[] = []
-  for (const [company, view] of data ?? []) {
-    out.push(company & 0xff, (company >> 8) & 0xff)
-    for (let i = 0; i < view.byteLength; i++) out.push(view.getUint8(i))
-  }
-  return Uint8Array.from(out)
 }
 
 export class WebBleCentral implements BleCentral {
@@ -136,7 +128,7 @@ export class WebBleCentral implements BleCentral {
     if (device.watchAdvertisements) {
       device.addEventListener('advertisementreceived', (event) => {
         const ad = event as Event & { manufacturerData?: Map<number, DataView> }
-        if (this.discovering) this.report(device, manufacturerBytes(ad.manufacturerData))
+        if (this.discovering) this.report(device, manufacturerBytes(ad.manufacturerData ?? []))
       })
       device.watchAdvertisements().catch(() => undefined)
     }

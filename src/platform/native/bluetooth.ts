@@ -5,6 +5,8 @@ import type { BleClientInterface, ScanResult } from '@capacitor-community/blueto
 import {
   BLE_ERRORS,
   bleError,
+  bleOk,
+  manufacturerBytes,
   sameUuid,
   type BleAdapterState,
   type BleAnswer,
@@ -35,7 +37,7 @@ export type BleClientLike = Pick<
   | 'write'
 >
 
-const ok = (operation: string): BleAnswer => ({ code: 0, message: `${operation}:ok` })
+const ok = bleOk
 
 function toBleError(err: unknown, code: number = BLE_ERRORS.operationFailed): BleError {
   if (err && typeof err === 'object' && 'code' in err && typeof (err as BleError).code === 'number')
@@ -46,15 +48,9 @@ function toBleError(err: unknown, code: number = BLE_ERRORS.operationFailed): Bl
   return bleError(code, message)
 }
 
-/** The company id (low byte first) and its data, for every manufacturer entry, as the meters expect. */
+/** The advertised manufacturer data of a scan result, in the meters' byte order. */
 export function advertisedBytes(result: Pick<ScanResult, 'manufacturerData'>): Uint8Array {
-  const out: number[] = []
-  for (const [company, view] of Object.entries(result.manufacturerData ?? {})) {
-    const id = Number(company)
-    out.push(id & 0xff, (id >> 8) & 0xff)
-    for (let i = 0; i < view.byteLength; i++) out.push(view.getUint8(i))
-  }
-  return Uint8Array.from(out)
+  return manufacturerBytes(Object.entries(result.manufacturerData ?? {}))
 }
 
 const toView = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength)

@@ -64,3 +64,11 @@ export const getCouponTemplatePage = (params: { pageNo: number; pageSize: number
 
 export const getMyCouponPage = (params: { pageNo: number; pageSize: number; status: number | string }) =>
   shopRequest<PageOf<Coupon>>({ url: '/promotion/coupon/page', method: 'GET', params, custom: { auth: true } })
+
+/** One template, with `canTake` for the signed-in member. */
+export const getCouponTemplate = (id: number | string) =>
+  shopRequest<Coupon>({ url: '/promotion/coupon-template/get', method: 'GET', params: { id } })
+
+/** One coupon the member holds. */
+export const getCoupon = (id: number | string) =>
+  shopRequest<Coupon>({ url: '/promotion/coupon/get', method: 'GET', params: { id }, custom: { auth: true } })

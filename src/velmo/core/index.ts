@@ -39,12 +39,32 @@ export function installShopPlugins(app: App): void {
   useShopPinia(pinia)
   app.config.globalProperties.shopCore = shopCore
   app.provide(SHOP_CORE, shopCore)
+  cartFollowsMember()
+}
+
+const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
+
+/** The cart is the signed-in member's: emptied on sign-out, so the next person never sees it. */
+function cartFollowsMember(): void {
+  const user = useShopStore('user')
+  user.$onAction(({ name, after }) => {
+    if (name === 'logout') after(() => useShopStore('cart').emptyList())
+  })
+}
+
+/** Hands a sign-in's tokens to the mall member; a member who was signed out gets their cart loaded. */
+export function signInShopMember(accessToken: string, refreshToken = ''): void {
+  const user = useShopStore('user')
+  const wasSignedIn = user.isLogin
+  user.setToken(accessToken, refreshToken)
+  if (!wasSignedIn && user.isLogin) void quietly(useShopStore('cart').getList())
 }
 
 export const ERROR_PAGE = '/pages/shop/public/error'
 
 /** The mall's start-up; a failure opens the mall's error page. */
 export async function initShop(): Promise<ShopInitResult> {
+  if (useShopStore('user').isLogin) void quietly(useShopStore('cart').getList())
   const result = await useShopStore('app').init()
   if (!result.ok) {
     await reLaunch(buildPageUrl(ERROR_PAGE, { errCode: result.errCode, errMsg: result.errMsg })).catch((err) =>

@@ -1,5 +1,5 @@
 // Settings of the mall side, each overridable at build time.
-import { config, pick } from '@/config'
+import { config, isDemo, pick } from '@/config'
 
 const env = import.meta.env
 
@@ -14,6 +14,11 @@ export const shopSettings = {
   protocolsArticleIds: [1, 2] as [number, number],
   /** Mini program that a WeChat share card opens. */
   shareMiniProgramId: pick(env.VITE_SHARE_MINI_PROGRAM_ID, 'gh_vud_demo'),
-  /** Address of the customer-service chat server. */
-  chatDomain: pick(env.VITE_CHAT_DOMAIN, config.apiOrigin),
+  /** Address of the customer-service chat server; the demo's runs beside the app. */
+  chatDomain: pick(
+    env.VITE_CHAT_DOMAIN,
+    isDemo && typeof location !== 'undefined' ? location.origin : config.apiOrigin,
+  ),
+  /** Layout of the category page; empty lets the platform decide. */
+  categoryLayout: pick(env.VITE_SHOP_CATEGORY_LAYOUT, ''),
 }

@@ -130,7 +130,8 @@ describe('uric-acid section', () => {
     serveLatest({ metricCode: 170000, metricName: '尿酸' })
     server.use(api.get('/metric/pro/ua/page', () => ok({ list: [], total: 0, empty: true })))
     await openSection(170000, 1003, '.ua-recordcard-index .page-empty')
-    expect(textOf(card())).toMatch(/^暂无记录正常范围：\S+查看全部$/)
+    // the device button of the member's meter stands between the range and "查看全部"
+    expect(textOf(card())).toMatch(/^暂无记录正常范围：\S+.*查看全部$/)
     expect(
       card().querySelector('.ua-recordcard-index__band, .ua-recordcard-index__chips, .record-list-item'),
     ).toBeNull()

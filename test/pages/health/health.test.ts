@@ -246,7 +246,7 @@ describe('health tab', () => {
     await waitFor(() => topPage().route === route)
     expect(topPage().query).toEqual(q)
     expect(getCurrentPages()).toHaveLength(2)
-    // the opened page finishes loading before the test ends
+    // the opened page finishes loading its pieces before the test ends
     await waitFor(() => topPage().$vm)
     if (route === 'pages/heathOverview/heathOverview')
       await waitFor(() => topPageEl().querySelector('.uric-acid-section'))

@@ -75,7 +75,7 @@ describe('the device button', () => {
     await mounted([100019, '100031', 100018])
     expect(names(changes[changes.length - 1])).toEqual(shown)
     expect(document.querySelectorAll('.device-connect-button__box')).toHaveLength(shown.length)
-    expect(textOf(document.body)).toContain('【禾康】智能血压计')
+    expect(textOf(document.body)).toContain('【vud】智能血压计')
   })
 
   it('follows the shown member and emits the new list', async () => {

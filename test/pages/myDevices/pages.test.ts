@@ -51,7 +51,7 @@ async function openMyDevices() {
   await waitFor(() => findByText('血压计'))
 }
 
-const card = (name: string) => findByText(new RegExp(`【禾康】${name}`))!.closest('.ahv-card') as HTMLElement
+const card = (name: string) => findByText(new RegExp(`【vud】${name}`))!.closest('.ahv-card') as HTMLElement
 
 async function longPress(el: Element) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
@@ -69,20 +69,20 @@ describe('my devices', () => {
     const seen = recordRequests()
     const page = textOf()
     expect(page).toContain('全部')
-    expect(page).toContain('【禾康】智能血压计')
+    expect(page).toContain('【vud】智能血压计')
     expect(page).toContain('BP2301008812')
-    expect(page).toContain('【禾康】尿酸仪')
-    expect(page).toContain('【禾康】4G血压计')
+    expect(page).toContain('【vud】尿酸仪')
+    expect(page).toContain('【vud】4G血压计')
     // unbound models are reached through "添加设备" only
-    expect(page).not.toContain('【禾康】血糖仪')
+    expect(page).not.toContain('【vud】血糖仪')
     const feed = () => seen.filter((s) => s.query.code === 'ad').map((s) => s.query.pageType)
     await tap(findByText('血压计')!)
-    expect(textOf()).toContain('【禾康】4G血压计')
+    expect(textOf()).toContain('【vud】4G血压计')
     expect(textOf()).not.toContain('尿酸仪】')
     await tap(findByText('尿酸仪')!)
     await waitFor(() => feed().length === 1)
     expect(feed()).toEqual(['170000'])
-    expect(textOf()).toContain('【禾康】尿酸仪')
+    expect(textOf()).toContain('【vud】尿酸仪')
     expect(textOf()).not.toContain('智能血压计')
     await tap(findByText('全部')!)
     await waitFor(() => feed().length === 2)
@@ -172,7 +172,7 @@ describe('choosing a model', () => {
     const seen = recordRequests()
     feedback.answers.push(false)
     await waitForText('智能血压计')
-    expect(textOf()).toContain('【禾康】插卡即用，测量自动上传')
+    expect(textOf()).toContain('【vud】插卡即用，测量自动上传')
     expect(textOf()).not.toContain('尿酸仪')
 
     await tap('智能血压计')
@@ -249,7 +249,7 @@ describe('binding a meter', () => {
     await waitFor(() => topPage().route === 'pages/myDevices/myDevices')
     // leaving the page stopped the search
     expect(rootStore.state.device.discoveryStatus).toBe(false)
-    await waitForText('【禾康】血糖仪')
+    await waitForText('【vud】血糖仪')
   })
 
   it('binds a found meter from its tag with its whole name as the serial', async () => {
