@@ -19,6 +19,7 @@ export const handlers = [
         picUrl: spu.picUrl,
         price: Math.min(...spu.skus.map((sku) => sku.price)),
         introduction: spu.introduction,
+        stock: spu.skus.reduce((sum, sku) => sum + (sku.stock ?? 0), 0),
         createTime: r.createTime,
       }
     })
