@@ -6,6 +6,8 @@ export interface StorageBackend {
   setItem(key: string, value: string): void
   removeItem(key: string): void
   clear(): void
+  readonly length?: number
+  key?(index: number): string | null
 }
 
 function memoryBackend(): StorageBackend {
@@ -15,6 +17,10 @@ function memoryBackend(): StorageBackend {
     setItem: (k, v) => void map.set(k, v),
     removeItem: (k) => void map.delete(k),
     clear: () => map.clear(),
+    get length() {
+      return map.size
+    },
+    key: (i) => [...map.keys()][i] ?? null,
   }
 }
 
@@ -44,4 +50,17 @@ export function removeStorage(key: string): void {
 
 export function clearStorage(): void {
   backend.clear()
+}
+
+/** Kilobytes the stored keys and values take, rounded up. */
+export function storageSizeKb(): number {
+  const count = backend.length ?? 0
+  const encoder = new TextEncoder()
+  let bytes = 0
+  for (let i = 0; i < count; i++) {
+    const key = backend.key?.(i)
+    if (key == null) continue
+    bytes += encoder.encode(key).length + encoder.encode(backend.getItem(key) ?? '').length
+  }
+  return Math.ceil(bytes / 1024)
 }
