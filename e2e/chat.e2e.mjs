@@ -81,7 +81,11 @@ test('the customer-service chat answers questions and messages, keeps agent text
       })
     })
     assert.equal((await control('drop', {})).dropped, 1)
-    await page.waitForFunction(() => document.querySelector('.chat-page__status')?.textContent !== '在线客服')
+    // the offline line may last a moment only: wait for the observer to have seen it, not for the page to show it
+    for (const started = Date.now(); !titles.includes('网络已断开，请检查网络后刷新重试');) {
+      assert.ok(Date.now() - started < 15000, JSON.stringify(titles))
+      await page.waitForTimeout(20)
+    }
     await page.waitForFunction(() => document.querySelector('.chat-page__status')?.textContent === '在线客服', null, {
       timeout: 15000,
     })
