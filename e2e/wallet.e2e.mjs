@@ -43,7 +43,7 @@ test('a member tops up the wallet with WeChat Pay on the demo sheet and sees it 
     await hashIs(page, /^#\/pages\/shop\/pay\/index\?id=\d+&orderType=recharge$/)
     const cashier = onPage(page, 'pages/shop/pay/index')
     await cashier.getByText('￥100.00').waitFor()
-    await cashier.getByText(/剩余支付时间 0:\d+:\d+ /).waitFor()
+    await cashier.getByText(/剩余支付时间 00:\d+:\d+ /).waitFor()
     assert.deepEqual(await cashier.locator('.cashier__name').allTextContents(), ['微信支付', '支付宝支付', '模拟支付'])
     await cashier.locator('[data-method="wechat"]').click()
     await shotWhenStill(app, 'wallet-cashier')

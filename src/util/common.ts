@@ -108,19 +108,21 @@ export function yuanToFen(text: unknown): number | null {
 }
 
 export interface CountdownParts {
-  h: number
-  m: number
-  s: number
+  /** Hours left as two digits at least (they may run past 24). */
+  h: string
+  m: string
+  s: string
   /** Milliseconds left; 0 or less once the end has passed. */
   ms: number
 }
 
-/** Time left until `end` (epoch ms or a date-time text), split into hours, minutes and seconds. */
+/** Time left until `end` (epoch ms or a date-time text), split into hours, minutes and seconds; all "00" once passed. */
 export function countdownParts(end: unknown, now = Date.now()): CountdownParts {
   const date = parseDate(end)
   const ms = date ? date.getTime() - now : 0
   const left = Math.max(0, Math.floor(ms / 1000))
-  return { h: Math.floor(left / 3600), m: Math.floor(left / 60) % 60, s: left % 60, ms }
+  const two = (n: number) => String(n).padStart(2, '0')
+  return { h: two(Math.floor(left / 3600)), m: two(Math.floor(left / 60) % 60), s: two(left % 60), ms }
 }
 
 /** List state of a paged list as the mall pages keep it. */

@@ -369,11 +369,12 @@ describe('yuanToFen', () => {
 })
 
 describe('countdownParts', () => {
-  it('splits the time left into unpadded hours, minutes and seconds, and reports none left once past', () => {
+  it('splits the time left into two-digit hours, minutes and seconds, and reports none left once past', () => {
     const now = new Date(2027, 0, 1, 12, 0, 0).getTime()
-    expect(countdownParts('2027-01-01 13:02:03', now)).toEqual({ h: 1, m: 2, s: 3, ms: 3723000 })
-    expect(countdownParts(now + 59_500, now)).toMatchObject({ h: 0, m: 0, s: 59 })
-    expect(countdownParts(now - 1000, now)).toEqual({ h: 0, m: 0, s: 0, ms: -1000 })
+    expect(countdownParts('2027-01-01 13:02:03', now)).toEqual({ h: '01', m: '02', s: '03', ms: 3723000 })
+    expect(countdownParts(now + 59_500, now)).toMatchObject({ h: '00', m: '00', s: '59' })
+    expect(countdownParts(now - 1000, now)).toEqual({ h: '00', m: '00', s: '00', ms: -1000 })
     expect(countdownParts('not a time', now).ms).toBeLessThanOrEqual(0)
+    expect(countdownParts(now + 30 * 3600_000 + 5000, now)).toMatchObject({ h: '30', m: '00', s: '05' })
   })
 })

@@ -84,7 +84,7 @@ describe('the cashier', () => {
     ['status 20', { status: 20 }, '该订单已支付', ' 立即支付 ', true],
     ['status 30', { status: 30 }, '', ' 支付已过期 ', true],
     ['a past expireTime', { expireTime: '2026-12-31 23:59:59' }, '', ' 支付已过期 ', true],
-    ['a future expireTime', { expireTime: '2027-01-01 13:02:03' }, '剩余支付时间 1:2:3 ', ' 立即支付 ', false],
+    ['a future expireTime', { expireTime: '2027-01-01 13:02:03' }, '剩余支付时间 01:02:03 ', ' 立即支付 ', false],
   ])('shows %s', async (_name, fields, line, button, disabled) => {
     vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] })
     vi.setSystemTime(new Date(2027, 0, 1, 12, 0, 0))
@@ -100,9 +100,9 @@ describe('the cashier', () => {
     vi.setSystemTime(new Date(2027, 0, 1, 12, 0, 0))
     servePayOrder({ id: 801, price: 1990, status: 0, expireTime: '2027-01-01 12:00:02' })
     await openCashier()
-    expect(textOf()).toContain('剩余支付时间 0:0:2 ')
+    expect(textOf()).toContain('剩余支付时间 00:00:02 ')
     await vi.advanceTimersByTimeAsync(1000)
-    expect(textOf()).toContain('剩余支付时间 0:0:1 ')
+    expect(textOf()).toContain('剩余支付时间 00:00:01 ')
     await vi.advanceTimersByTimeAsync(1000)
     expect(payButton().textContent).toBe(' 支付已过期 ')
     expect(vi.getTimerCount()).toBe(0)

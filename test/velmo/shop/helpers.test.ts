@@ -8,7 +8,7 @@ import {
   salesCountText,
   stockText,
 } from '@/util/goods'
-import { couponDateText, discountYuanText, rewardRuleText } from '@/util/promotion'
+import { couponDateText, discountYuanText, rewardRuleText, shownSalesText } from '@/util/promotion'
 import { emptyWaterfall, placeNext, type Column } from '@/util/waterfall'
 import { withResize } from '@/velmo/request/url'
 import type { Sku } from '@/velmo/api/goods'
@@ -112,6 +112,18 @@ describe('promotion texts', () => {
     expect(discountYuanText(1500)).toBe('15.00')
     expect(couponDateText(new Date(2024, 5, 5, 23, 59).getTime())).toBe('2024-06-05')
     expect(couponDateText(undefined)).toBe('')
+  })
+
+  it.each([
+    [0, 1234, '已售1234件'],
+    ['1', 1234, '已售1000+件'],
+    [1, 356, '已售300+件'],
+    ['1', 47, '已售40+件'],
+    ['1', 7, '已售7件'],
+    [undefined, undefined, '已售0件'],
+    ['1', -3, '已售0件'],
+  ])('sales shown as %j of %j read %s', (type, sales, text) => {
+    expect(shownSalesText(type, sales)).toBe(text)
   })
 })
 
