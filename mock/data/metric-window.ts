@@ -1,5 +1,5 @@
 // The window of a metric's statistics: the latest `times` measurements or the
-// last `periodType` days (today counted), as the record lists cut them.
+// last `periodType` days (today counted), cut as the record lists cut them.
 import { BadRequest } from '../envelope'
 import { DAY_MS, formatDay, startOfDay, type StoredRecord } from './records'
 
@@ -33,7 +33,7 @@ export function withinWindow(records: StoredRecord[], window: MetricWindow, now 
   }
   const from = startOfDay(now) - (window.periodType - 1) * DAY_MS
   return {
-    rows: newest.filter((r) => r.recordTimeTs >= from && r.recordTimeTs <= now),
+    rows: newest.filter((r) => r.recordTimeTs >= from),
     startTime: formatDay(from),
     endTime: formatDay(now),
   }
