@@ -1,9 +1,11 @@
-// Blood-lipid calls: the record form's save, the record list and the year calendar.
+// Blood-lipid calls: the record form's save, the record list, the year calendar and the analysis figures.
 import { api, BadRequest, jsonBody, ok, pageOf, pageQuery, query } from '../envelope'
 import { createRecordFrom, DAY_MS, measurementsOf, personFor, startOfDay, toMetricRecord } from '../data/records'
+import { fraction, levelCounts, readWindow, spread, withinWindow } from '../data/metric-window'
 
 const intOrNull = (raw: string | null) => (raw && /^-?\d+$/.test(raw) ? Number(raw) : null)
 const HDL = [160300, 160400]
+const LIPID_ITEMS = [160100, 160200, 160300, 160500]
 
 export const handlers = [
   api.post('/metric/pro/bf/save', async ({ request, user }) => {
@@ -47,5 +49,29 @@ export const handlers = [
       .sort((a, b) => b.recordTimeTs - a.recordTimeTs)
       .forEach((r) => (months[String(new Date(r.recordTimeTs).getMonth() + 1)] ??= []).push(toMetricRecord(r)))
     return ok(months)
+  }),
+
+  // a period's share on target, its records by level and each item's highest, lowest and average
+  api.get('/metric/pro/bf/statistics', ({ request, user }) => {
+    const q = query(request)
+    const personId = personFor(user!.id, q.get('memberId'))
+    const { rows, startTime, endTime } = withinWindow(measurementsOf(personId, 160000), readWindow(q))
+    const records = rows.map(toMetricRecord)
+    const classified = records.filter((r) => r.normal !== '')
+    const dataList = LIPID_ITEMS.flatMap((code) => {
+      const codes = HDL.includes(code) ? HDL : [code]
+      const items = records.flatMap((r) => r.itemList.filter((i) => codes.includes(i.metricCode)))
+      const values = items.flatMap((i) => (typeof i.metricValue === 'number' ? [i.metricValue] : []))
+      // an HDL value keeps the code it was measured under
+      return values.length ? [{ metricCode: items[0].metricCode, ...spread(values, 2) }] : []
+    })
+    return ok({
+      total: records.length,
+      startTime,
+      endTime,
+      normalRatio: fraction(classified.filter((r) => r.normal === 1).length, classified.length),
+      resultList: levelCounts(classified.map((r) => r.resultType)),
+      dataList,
+    })
   }),
 ]

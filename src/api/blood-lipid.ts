@@ -41,3 +41,33 @@ export function getBloodLipidCalendar(arg: { date: number; memberId?: MemberRef 
     memberId: memberQueryValue(arg.memberId),
   })
 }
+
+export interface BloodLipidStatistics {
+  total?: number | null
+  startTime?: number | string | null
+  endTime?: number | string | null
+  /** A fraction from 0 to 1 of the measurements that met the target. */
+  normalRatio?: number | null
+  resultList?: Array<{ resultType: number | string; count?: number | null }> | null
+  dataList?: Array<{
+    metricCode: number | string
+    max?: number | string | null
+    min?: number | string | null
+    avg?: number | string | null
+  }> | null
+}
+
+/** A period's blood-lipid figures: the latest `times` measurements or the last `periodType` days. */
+export function getBloodLipidStatistics(query: {
+  memberId?: MemberRef
+  periodType?: number | null
+  times?: number | null
+}) {
+  return apiRequest<BloodLipidStatistics | null>('get', '/metric/pro/bf/statistics', {
+    // both keys always go; the one not in use is empty
+    periodType: query.periodType ?? '',
+    times: query.times ?? '',
+    memberId: memberQueryValue(query.memberId),
+    metricCode: 160000,
+  })
+}

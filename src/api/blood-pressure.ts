@@ -38,3 +38,39 @@ export function getBloodPressureRecordPage(query: BloodPressurePageQuery) {
   if (present(query.times)) params.times = query.times
   return apiRequest<{ list: MetricRecord[]; total: number; empty: boolean }>('get', '/metric/pro/bp/page', params)
 }
+
+/** One result level's share of a period's measurements. */
+export interface BloodPressureLevelCount {
+  resultType: number | string
+  count?: number | null
+  /** A fraction from 0 to 1. */
+  ratio?: number | null
+}
+
+export interface BloodPressureStatistics {
+  total?: number | null
+  startTime?: number | string | null
+  endTime?: number | string | null
+  resultList?: BloodPressureLevelCount[] | null
+  avgSbp?: number | null
+  avgDbp?: number | null
+  maxSbp?: number | null
+  maxDbp?: number | null
+  minSbp?: number | null
+  minDbp?: number | null
+}
+
+/** A period's blood-pressure figures: the latest `times` measurements or the last `periodType` days. */
+export function getBloodPressureStatistics(query: {
+  memberId?: MemberRef
+  periodType?: number | null
+  times?: number | null
+}) {
+  return apiRequest<BloodPressureStatistics | null>('get', '/metric/pro/bp/statistics', {
+    // both keys always go; the one not in use is empty
+    periodType: query.periodType ?? '',
+    times: query.times ?? '',
+    memberId: memberQueryValue(query.memberId),
+    metricCode: 100000,
+  })
+}

@@ -238,6 +238,8 @@ export function toChartOption(input: ChartInput): Record<string, any> {
       series: [
         {
           type: 'pie',
+          // a ring of zeros stays unfilled instead of splitting into equal parts
+          stillShowZeroSum: false,
           name: data.series[0]?.name ?? '',
           radius,
           center: ['50%', '50%'],
