@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -30,6 +30,10 @@ import {
   waitFor,
 } from '../../harness'
 import { recordFeedback, toastTitles } from '../../velmo/fakes'
+
+// the full-screen viewer, as the pictures call it
+const viewer = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: viewer }))
 
 function recordCommentPages(): URL[] {
   const seen: URL[] = []
@@ -80,6 +84,13 @@ describe('a review row', () => {
     )
     // no avatar of its own: the woman's default
     expect(row.querySelector<HTMLImageElement>('.default-avatar')!.src).toContain('user-woman')
+  })
+
+  it('previews all its pictures from the tapped one', async () => {
+    await mountInPage(CommentItem, { item: review })
+    await tap(document.querySelectorAll('.comment-item__picture')[1])
+    await waitFor(() => viewer.mock.calls.length === 1)
+    expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ images: review.picUrls, startPosition: 1 }))
   })
 
   it.each([
