@@ -88,7 +88,7 @@ describe('the promoted goods', () => {
     ['a range', { brokerageMinPrice: 500, brokerageMaxPrice: 1250 }, '预计佣金：5.00 ~ 12.50'],
   ] as const)('shows the estimate when it is %s', async (_, answer, shown) => {
     server.use(
-      http.get(apiPath(ESTIMATE), () =>
+      http.get(apiPath(ESTIMATE), (): Response | Promise<Response> =>
         answer === 'hold' ? new Promise<never>(() => {}) : answer === 'fail' ? fail(500, '系统繁忙') : ok(answer),
       ),
     )
