@@ -7,7 +7,18 @@ import { brokerageAccounts, teamMembers } from '@mock/data/brokerage'
 import { goods } from '@mock/data/goods'
 import { navigateBack } from '@/platform/router'
 import { useShopStore } from '@/velmo/store'
-import { findByText, tap, textOf, topPage, topPageEl, type, waitFor, waitForText } from '../../harness'
+import {
+  findByText,
+  mountApp,
+  signIn,
+  tap,
+  textOf,
+  topPage,
+  topPageEl,
+  type,
+  waitFor,
+  waitForText,
+} from '../../harness'
 import { callsTo, openOnTop } from './trade-kit'
 
 const USER = '/trade/brokerage-user/get'
@@ -52,6 +63,14 @@ describe('the commission centre', () => {
     expect(findByText('抱歉！您没有分销权限')).not.toBeNull()
     await tap(button)
     await waitFor(() => topPage().route === 'pages/shop/index/cart')
+  })
+
+  it('leaves for the mall home when the centre is the only page', async () => {
+    brokerageAccounts().set(DEMO_USER_ID, { brokerageEnabled: false, brokeragePrice: 0, frozenPrice: 0 })
+    signIn()
+    await mountApp('/pages/shop/commission/index')
+    await tap(await waitForText('知道了'))
+    await waitFor(() => topPage().route === 'pages/shop/index/index')
   })
 
   it.each([

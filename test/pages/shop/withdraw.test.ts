@@ -189,7 +189,7 @@ describe('the withdrawal form', () => {
   it('shows the rules of the trade settings', async () => {
     await openForm()
     const notes = textOf(topPageEl().querySelector('.withdraw__notes')!)
-    expect(notes).toBe('提现说明最低提现金额 1.00 元 冻结佣金：￥42.60 （每笔佣金的冻结期为 7 天，到期后可提现）')
+    expect(notes).toBe('提现说明 最低提现金额 1.00 元 冻结佣金：￥42.60 （每笔佣金的冻结期为 7 天，到期后可提现）')
   })
 
   it('shows a minimum of 0, a freezing period of 0 days and no way when the settings fail', async () => {
