@@ -218,6 +218,8 @@ export const userTemplate = {
           menu('我的拼团', 'groupon', '/pages/shop/activity/groupon/order'),
           menu('收货地址', 'address', '/pages/shop/user/address/list'),
           menu('订阅商品', 'subscribe', '/pages/shop/goods/subGoodsList'),
+          menu('分销中心', 'commission', '/pages/shop/commission/index'),
+          menu('签到有礼', 'sign', '/pages/shop/app/sign'),
         ],
         style: frame({ bgColor: '#ffffff', padding: 6 }),
       },
