@@ -63,7 +63,7 @@ export interface TradeConfig {
   brokerageWithdrawMinPrice?: number
   brokerageWithdrawFeePercent?: number
   brokerageFrozenDays?: number
-  brokerageWithdrawTypes?: number[]
+  brokerageWithdrawTypes?: Array<number | string>
   [field: string]: any
 }
 

@@ -51,7 +51,7 @@ async function openForm(withdrawable = 1200) {
 const fenText = (fen: number) => (fen / 100).toFixed(2)
 const field = (name: string) => topPageEl().querySelector<HTMLInputElement>(`[data-field="${name}"]`)
 const shownFields = () => FIELDS.filter((name) => (name === 'accountQrCodeUrl' ? !!uploader() : !!field(name)))
-const uploader = () => topPageEl().querySelector('.qrcode-uploader')
+const uploader = () => topPageEl().querySelector('.s-uploader')
 const confirm = () => tap('确认提现')
 
 describe('the withdrawal form', () => {
@@ -104,8 +104,8 @@ describe('the withdrawal form', () => {
     await choose(way)
     expect(shownFields()).toEqual(fields)
     if (fields.includes('accountQrCodeUrl')) {
-      await tap(topPageEl().querySelector('.qrcode-uploader__cell.is-empty')!)
-      await waitFor(() => topPageEl().querySelector('.qrcode-uploader__img'))
+      await tap(topPageEl().querySelector<HTMLElement>('.s-uploader__add')!)
+      await waitFor(() => topPageEl().querySelector('.s-uploader__img'))
     }
     await type(field('price'), '10')
     await confirm()
