@@ -77,15 +77,15 @@ test('the slot list, the points mall and a points goods show their activities', 
     await slots.locator('.seckill-list__entry').first().waitFor()
     assert.equal(await slots.locator('.seckill-list__slot').count(), 4)
     await page.waitForTimeout(300)
-    await app.shot('seckill-list')
+    await shotWhenStill(app, 'seckill-list')
     await slots.locator('.su-inner-navbar [aria-label="返回"], .su-inner-navbar__back').first().click()
     await hashIs(page, 'pages/shop/index/index')
 
     await home.locator('[data-block="MenuGrid"]').getByText('积分商城').click()
     await hashIs(page, 'pages/shop/activity/point/list')
     const mall = onPage(page, 'pages/shop/activity/point/list')
-    await mall.getByText(/^我的积分：\d+$/).waitFor()
-    await mall.locator('.point-goods-column').nth(2).waitFor()
+    await mall.getByText('我的积分：2680').waitFor()
+    await mall.locator('.point-goods-column').nth(4).waitFor()
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.vud-page[data-route="pages/shop/activity/point/list"] img')].every(
         (img) => img.complete && img.naturalWidth > 0,
@@ -94,8 +94,10 @@ test('the slot list, the points mall and a points goods show their activities', 
     const columns = await mall.evaluate((el) =>
       ['left', 'right'].map((side) => el.querySelectorAll(`.point-list__column.${side} .point-goods-column`).length),
     )
-    assert.deepEqual(columns, [2, 1])
-    await app.shot('point-mall')
+    // five entries, each placed in the column that was shorter when it came
+    assert.equal(columns[0] + columns[1], 5)
+    assert.ok(columns[0] >= 2 && columns[1] >= 2, JSON.stringify(columns))
+    await shotWhenStill(app, 'point-mall')
 
     await mall.getByText('电子体温计 快速测温').click()
     await hashIs(page, 'pages/shop/goods/point')

@@ -6,7 +6,6 @@ import { pointActivities } from '@mock/data/promotions'
 import { config } from '@/config'
 import { getCurrentPages } from '@/platform/router'
 import type { Spu } from '@/velmo/api/goods'
-import { useShopStore } from '@/velmo/store'
 import PointGoodsColumn from '@/pages/shop/activity/point/components/point-goods-column.vue'
 import { pointCountLimit, pointGoods } from '@/pages/shop/goods/point-goods'
 import {
@@ -189,10 +188,9 @@ describe('the points mall', () => {
     Element.prototype.getBoundingClientRect = measure
   })
 
-  it('shows the points over the columns and opens the points records', async () => {
+  it('shows the member’s current points over the columns and opens the points records', async () => {
     signIn()
     await mountApp('/pages/shop/activity/point/list', { pages: [stubPage('pages/shop/user/wallet/score')] })
-    useShopStore('user').userInfo.point = 2680
     await waitFor(() => findByText('我的积分：2680'))
     expect(topPageEl().querySelector('.point-list__icon')!.getAttribute('src')).toBe(
       `${config.staticBaseUrl}/icon/point-list.png`,
