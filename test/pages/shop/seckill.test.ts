@@ -145,7 +145,7 @@ describe('the activity SKU popup', () => {
     expect(textOf(popup.querySelector('.s-select-seckill-sku__price')!)).toBe('￥9.90')
     expect(textOf(popup)).toContain('库存10件')
     await tap(findByText('蓝', popup)!)
-    expect(changes.at(-1)).toMatchObject({ id: 12, count: 1 })
+    expect(changes[changes.length - 1]).toMatchObject({ id: 12, count: 1 })
     expect(textOf(popup.querySelector('.s-select-seckill-sku__price')!)).toBe('￥12.90')
   })
 
@@ -399,7 +399,7 @@ describe('the flash-sale list', () => {
     await openAt(hours)
     await waitFor(() => topPageEl().querySelector('.seckill-list__slot'))
     await tap(slotItem(slot))
-    const go = await waitFor(() => topPageEl().querySelector<HTMLButtonElement>('.seckill-list__go'))
+    const go = (await waitFor(() => topPageEl().querySelector<HTMLButtonElement>('.seckill-list__go')))!
     expect(textOf(go)).toBe(text)
     expect(go.disabled).toBe(disabled)
   })
