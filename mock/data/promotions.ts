@@ -427,6 +427,23 @@ export const pointActivities = defineTable<PointActivityRow[]>('pointActivities'
     status: 0,
     products: [{ skuId: 40151, point: 300, price: 0, stock: 200, count: 5 }],
   },
+  {
+    id: 904,
+    name: '血糖试纸积分兑',
+    spuId: 4003,
+    status: 0,
+    products: [{ skuId: 40031, point: 1200, price: 0, stock: 50, count: 2 }],
+  },
+  {
+    id: 905,
+    name: '护腰带 积分+现金',
+    spuId: 4016,
+    status: 0,
+    products: [
+      { skuId: 40161, point: 2000, price: 4900, stock: 10, count: 1 },
+      { skuId: 40162, point: 2000, price: 4900, stock: 6, count: 1 },
+    ],
+  },
 ])
 
 export interface RewardActivityRow {

@@ -74,6 +74,12 @@ export function initSkuChoice(skus: Sku[] | null | undefined, options: SkuChoice
   const first = options.preselect ? list.find(inStock) : undefined
   for (const property of first?.properties ?? [])
     state = tapSkuValue(list, state, property.propertyId, property.valueId)
+  // a goods sold as one SKU without properties has nothing to tap: that SKU is chosen as it is
+  const plain = options.preselect && list.length === 1 && !list[0].properties?.length ? list[0] : undefined
+  if (plain) {
+    ;(plain as Record<string, any>)[state.quantityKey] = 1
+    state = { ...state, selectedSku: plain }
+  }
   return state
 }
 

@@ -216,7 +216,7 @@ describe('the mall user page', () => {
     // profile, wallet and counters come in their own replies
     await waitFor(() => textOf(cell('coupons')) === '2张优惠券' && textOf().includes('张伟'))
     await waitFor(() => textOf(cell('balance')) === '268.00元账户余额')
-    expect(textOf(cell('points'))).toBe('0个积分')
+    expect(textOf(cell('points'))).toBe('2680个积分')
     await tap(cell('coupons'))
     await waitFor(() => topPage().route === 'pages/shop/coupon/list')
     expect(topPage().query).toEqual({ type: 'geted' })
