@@ -74,6 +74,11 @@ export function initSkuChoice(skus: Sku[] | null | undefined, options: SkuChoice
   const first = options.preselect ? list.find(inStock) : undefined
   for (const property of first?.properties ?? [])
     state = tapSkuValue(list, state, property.propertyId, property.valueId)
+  // a goods sold as one SKU without properties has nothing to tap: it is chosen as it is
+  if (first && !first.properties?.length) {
+    ;(first as Record<string, any>)[state.quantityKey] = 1
+    state = { ...state, selectedSku: first }
+  }
   return state
 }
 
