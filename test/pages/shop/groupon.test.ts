@@ -299,6 +299,20 @@ describe('the group page', () => {
     await waitFor(() => topPageEl().querySelector('.s-empty'))
     expect(topPageEl().querySelector('.groupon-detail')).toBeNull()
   })
+
+  it('stays blank when the detail call is refused', async () => {
+    let answered = false
+    server.use(
+      http.get(apiPath('/promotion/combination-record/get-detail'), () => {
+        answered = true
+        return HttpResponse.json({ code: 1004, data: null, msg: '拼团不存在' })
+      }),
+    )
+    await mountApp('/pages/shop/activity/groupon/detail?id=31')
+    await waitFor(() => answered)
+    await settle()
+    expect(topPageEl().querySelector('.s-empty, .groupon-detail')).toBeNull()
+  })
 })
 
 describe('my groups', () => {
