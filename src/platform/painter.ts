@@ -27,7 +27,15 @@ export interface TextStyle extends LayerOption {
   /** Font size in canvas pixels. */
   size?: number
   bold?: boolean
+  /** Wraps the text at this width, into at most `maxLines` lines (the last one cut with "…"). */
+  maxWidth?: number
+  maxLines?: number
+  /** A line through the text, as for a former price. */
+  strike?: boolean
 }
+
+/** What a text step carries beyond its colour, size and weight. */
+type TextExtras = Pick<TextStyle, 'maxWidth' | 'maxLines' | 'strike'>
 
 export interface QrOptions extends LayerOption {
   level?: QrLevel
@@ -45,7 +53,16 @@ export interface ExportOptions {
 export type PaintStep =
   | { op: 'drawImage'; src: string; x: number; y: number; width: number; height: number | 'auto'; layer: number }
   | { op: 'fillRect'; x: number; y: number; width: number; height: number; color: string; layer: number }
-  | { op: 'fillText'; text: string; x: number; y: number; color: string; size: number; bold: boolean; layer: number }
+  | ({
+      op: 'fillText'
+      text: string
+      x: number
+      y: number
+      color: string
+      size: number
+      bold: boolean
+      layer: number
+    } & TextExtras)
   | { op: 'drawQr'; text: string; x: number; y: number; size: number; level: QrLevel; layer: number }
 
 export interface Painter {
@@ -78,6 +95,47 @@ export function paintOrder<T extends { layer: number }>(steps: readonly T[]): T[
 }
 
 const fontOf = (size: number, bold: boolean) => `${bold ? 'bold ' : ''}${size}px sans-serif`
+
+/** Lines of a text set in the context's font, each at most `maxWidth` wide. */
+export function wrapText(
+  measure: (text: string) => number,
+  text: string,
+  maxWidth: number,
+  maxLines = Infinity,
+): string[] {
+  const lines: string[] = []
+  let line = ''
+  const chars = [...text]
+  for (let i = 0; i < chars.length; i++) {
+    const next = line + chars[i]
+    if (line && measure(next) > maxWidth) {
+      if (lines.length === maxLines - 1) {
+        // the last line allowed: cut it and mark the cut
+        let cut = line
+        while (cut && measure(cut + '…') > maxWidth) cut = cut.slice(0, -1)
+        lines.push(cut + '…')
+        return lines
+      }
+      lines.push(line)
+      line = chars[i]
+    } else {
+      line = next
+    }
+  }
+  if (line) lines.push(line)
+  return lines
+}
+
+/** Picks the extras a text style gives, leaving the rest out of the step. */
+function textExtras(style: TextStyle): TextExtras {
+  const extras: TextExtras = {}
+  if (style.maxWidth !== undefined) extras.maxWidth = style.maxWidth
+  if (style.maxLines !== undefined) extras.maxLines = style.maxLines
+  if (style.strike) extras.strike = true
+  return extras
+}
+
+const LINE_HEIGHT = 1.35
 
 function loadPicture(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -138,12 +196,22 @@ export function paintSteps(
         ctx.fillStyle = previous
         break
       }
-      case 'fillText':
+      case 'fillText': {
         ctx.fillStyle = step.color
         ctx.font = fontOf(step.size, step.bold)
         ctx.textBaseline = 'top'
-        ctx.fillText(step.text, step.x, step.y)
+        const lines =
+          step.maxWidth !== undefined
+            ? wrapText((t) => ctx.measureText(t).width, step.text, step.maxWidth, step.maxLines)
+            : [step.text]
+        lines.forEach((line, index) => {
+          const y = step.y + index * step.size * LINE_HEIGHT
+          ctx.fillText(line, step.x, y)
+          if (step.strike)
+            ctx.fillRect(step.x, y + step.size * 0.5, ctx.measureText(line).width, Math.max(1, step.size / 14))
+        })
         break
+      }
       case 'drawQr':
         if (step.picture) {
           // sharp module edges: no smoothing when the module picture is blown up
@@ -208,6 +276,7 @@ export const canvasPainterFactory: PainterFactory = (canvas, size) => {
         size: style.size ?? 14,
         bold: !!style.bold,
         layer: style.layer ?? DEFAULT_LAYER,
+        ...textExtras(style),
       })
     },
     drawQr(text, x, y, side, options = {}) {
@@ -305,6 +374,7 @@ export function createPainterFake(options: { failPictures?: string[]; failExport
           size: style.size ?? 14,
           bold: !!style.bold,
           layer: style.layer ?? DEFAULT_LAYER,
+          ...textExtras(style),
         })
       },
       drawQr(text, x, y, side, opts = {}) {
@@ -353,4 +423,48 @@ export async function drawQrCode(
   painter.drawQr(text, margin, margin, size - margin * 2)
   await painter.render()
   return painter
+}
+
+/** One thing drawn on a poster, in drawing pixels. */
+export type PosterItem =
+  | { type: 'rect'; x: number; y: number; width: number; height: number; color: string }
+  | { type: 'image'; src: string; x: number; y: number; width: number; height: number }
+  | ({ type: 'text'; text: string; x: number; y: number } & Omit<TextStyle, 'layer'>)
+  | { type: 'qr'; text: string; x: number; y: number; size: number; level?: QrLevel }
+
+export interface PosterSpec {
+  width: number
+  height: number
+  /** Fills the whole poster first (default white). */
+  background?: string
+  /** Drawn in order, each over the ones before. */
+  items: PosterItem[]
+}
+
+/**
+ * Draws a poster off screen and gives the local address of its PNG. Rejects
+ * when a picture does not load or the export fails.
+ */
+export async function drawPoster(spec: PosterSpec): Promise<string> {
+  const painter = createPainter(null, { width: spec.width, height: spec.height })
+  painter.fillRect(0, 0, spec.width, spec.height, spec.background ?? '#ffffff')
+  // pictures load together; the steps keep the order of the items
+  const layered = spec.items.map((item, index) => ({ item, layer: DEFAULT_LAYER + 1 + index }))
+  await Promise.all(
+    layered.map(({ item, layer }) => {
+      switch (item.type) {
+        case 'rect':
+          return painter.fillRect(item.x, item.y, item.width, item.height, item.color, { layer })
+        case 'image':
+          return painter.drawImage(item.src, item.x, item.y, item.width, item.height, { layer })
+        case 'text': {
+          const { type: _type, text, x, y, ...style } = item
+          return painter.fillText(text, x, y, { ...style, layer })
+        }
+        case 'qr':
+          return painter.drawQr(item.text, item.x, item.y, item.size, { level: item.level ?? 'M', layer })
+      }
+    }),
+  )
+  return painter.toImage({ type: 'png' })
 }

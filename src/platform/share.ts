@@ -1,5 +1,5 @@
-// Sharing to WeChat. A browser cannot reach WeChat: the stand-in reports a
-// failure; tests replace it with setShare.
+// Sharing to WeChat and its customer-service chat. A browser cannot reach
+// WeChat: the stand-in reports a failure; tests replace it with setShare.
 
 /** A mini program card sent to a WeChat chat. */
 export interface WechatShareMessage {
@@ -28,13 +28,28 @@ export interface WechatImageMessage {
   imageUrl: string
 }
 
+/** A WeChat customer-service conversation of a corp. */
+export interface WechatCustomerService {
+  corpId: string
+  url: string
+}
+
 export interface SharePlatform {
   shareToWechat(message: WechatShareMessage | WechatImageMessage): Promise<void>
+  /**
+   * Takes WeChat among the phone's share services and opens the conversation;
+   * rejects when the services cannot be listed, WeChat is not among them or
+   * the conversation does not open. A platform without it rejects too.
+   */
+  openCustomerService?(service: WechatCustomerService): Promise<void>
 }
 
 export const webShare: SharePlatform = {
   async shareToWechat() {
     throw { errMsg: 'share:fail not available in the browser' }
+  },
+  async openCustomerService() {
+    throw { errMsg: 'openCustomerServiceChat:fail not available in the browser' }
   },
 }
 
@@ -44,15 +59,29 @@ export function setShare(next: SharePlatform | null): void {
   current = next ?? webShare
 }
 
-/** A share for tests: records each message; answers as `answer` says ("never" leaves it pending). */
-export function createShareFake(answer: 'ok' | 'fail' | 'never' = 'ok') {
+/**
+ * A share for tests: records each message and each customer-service chat
+ * opened; answers as `answer` says ("never" leaves it pending), the chat as
+ * `chat` says.
+ */
+export function createShareFake(
+  answer: 'ok' | 'fail' | 'never' = 'ok',
+  { chat = 'ok' }: { chat?: 'ok' | 'fail' } = {},
+) {
   const sent: Array<WechatShareMessage | WechatImageMessage> = []
-  const fake: SharePlatform & { sent: typeof sent } = {
+  const chats: WechatCustomerService[] = []
+  const fake: SharePlatform & { sent: typeof sent; chats: typeof chats } = {
     sent,
+    chats,
     shareToWechat(message) {
       sent.push(message)
       if (answer === 'never') return new Promise<void>(() => {})
       return answer === 'ok' ? Promise.resolve() : Promise.reject({ errMsg: 'share:fail' })
+    },
+    openCustomerService(service) {
+      if (chat === 'fail') return Promise.reject({ errMsg: 'openCustomerServiceChat:fail' })
+      chats.push(service)
+      return Promise.resolve()
     },
   }
   return fake
@@ -60,4 +89,11 @@ export function createShareFake(answer: 'ok' | 'fail' | 'never' = 'ok') {
 
 export function sharePlatform(): SharePlatform {
   return current
+}
+
+/** Opens the WeChat customer-service conversation; rejects wherever it cannot. */
+export async function openWechatCustomerService(service: WechatCustomerService): Promise<void> {
+  const open = current.openCustomerService
+  if (!open) throw { errMsg: 'openCustomerServiceChat:fail not available' }
+  await open.call(current, service)
 }

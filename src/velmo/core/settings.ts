@@ -3,13 +3,19 @@ import { config, isDemo, pick } from '@/config'
 
 const env = import.meta.env
 
+/** Where the demo app itself is served, without the page and the hash. */
+function demoAppAddress(): string {
+  if (typeof location === 'undefined' || !location.origin || location.origin === 'null') return config.h5BaseUrl
+  return (location.origin + location.pathname.replace(/[^/]*$/, '')).replace(/\/$/, '')
+}
+
 export const shopSettings = {
   /** Pay application id sent when the cashier lists the pay channels. */
   payAppId: pick(env.VITE_PAY_APP_ID, '8'),
   customerServiceChatUrl: pick(env.VITE_CS_CHAT_URL, 'https://kf.vud.example/chat'),
   customerServiceChatCorpId: pick(env.VITE_CS_CHAT_CORP_ID, 'vud-demo-corp'),
-  /** The mall's H5 address: the web fallback of a shared card and the base of shared links. */
-  h5Address: pick(env.VITE_SHOP_H5_ADDRESS, config.h5BaseUrl),
+  /** The mall's H5 address: the web fallback of a shared card and the base of shared links; the demo's is its own. */
+  h5Address: pick(env.VITE_SHOP_H5_ADDRESS, isDemo ? demoAppAddress() : config.h5BaseUrl),
   /** Article ids of the user agreement and the privacy policy. */
   protocolsArticleIds: [1, 2] as [number, number],
   /** Mini program that a WeChat share card opens. */

@@ -34,19 +34,36 @@ export interface ShareInfo {
 
 const SHARE_ENTRY = 'pages/shop/index/index'
 
+/** The page each share page code opens with its id; the mall home opens it from the link's `page`. */
+const SHARED_PAGES: Record<string, string> = {
+  '2': '/pages/shop/goods/index',
+  '3': '/pages/shop/goods/groupon',
+  '4': '/pages/shop/goods/seckill',
+  '5': '/pages/shop/activity/groupon/detail',
+  '6': '/pages/shop/goods/point',
+}
+
+/** The query of the mall home for a share: its attribution and, for a known code, the page shared. */
+function shareQuery(page: string, query: string | number): string {
+  const parts = [`spm=${encodeURIComponent(encodeSpm(page, query))}`]
+  const shared = SHARED_PAGES[page]
+  if (shared) parts.push(`page=${encodeURIComponent(`${shared}?id=${encodeURIComponent(String(query))}`)}`)
+  return parts.join('&')
+}
+
 /** Share attribution: the page code and id, joined by ".". */
 export function encodeSpm(page: string, query: string | number): string {
   return `${page}.${query}`
 }
 
 export function getShareInfo(input: ShareInput, poster: PosterInput): ShareInfo {
-  const spm = encodeURIComponent(encodeSpm(String(input.params?.page ?? ''), input.params?.query ?? ''))
+  const query = shareQuery(String(input.params?.page ?? ''), input.params?.query ?? '')
   return {
     title: input.title ?? '',
     image: input.image ?? '',
     desc: input.desc ?? '',
-    path: `/${SHARE_ENTRY}?spm=${spm}`,
-    link: `${shopSettings.h5Address}/#/${SHARE_ENTRY}?spm=${spm}`,
+    path: `/${SHARE_ENTRY}?${query}`,
+    link: `${shopSettings.h5Address}/#/${SHARE_ENTRY}?${query}`,
     poster,
   }
 }
