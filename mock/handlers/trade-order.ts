@@ -25,6 +25,7 @@ import {
 } from '../data/orders'
 import { subscriptions } from '../data/goods'
 import { payOrders } from './pay'
+import { addGoodsComment } from '../data/comments'
 import { addressView } from './member-address'
 import { storeView } from './trade-delivery'
 import { SERVICE_TAB_STATUSES } from './external-hs-order'
@@ -521,13 +522,19 @@ export const handlers = [
     if (!itemId) throw new BadRequest('订单项不能为空')
     if (content.length > 120) throw new BadRequest('评价内容不能超过120字')
     if (!scores.every((s) => Number.isInteger(s) && s >= 1 && s <= 5)) throw new BadRequest('评分不正确')
-    if (!Array.isArray(body.picUrls) || body.picUrls.length > 9) throw new BadRequest('图片不正确')
+    if (
+      !Array.isArray(body.picUrls) ||
+      body.picUrls.length > 9 ||
+      !body.picUrls.every((url: unknown) => typeof url === 'string')
+    )
+      throw new BadRequest('图片不正确')
     const row = tradeOrders().find((o) => o.userId === user!.id && !o.deleted && o.items.some((i) => i.id === itemId))
     if (!row) return fail(404, '订单项不存在')
     if (row.status !== 30) return fail(400, '订单未完成，不能评价')
     const item = row.items.find((i) => i.id === itemId)!
     if (item.commented) return fail(400, '该商品已评价')
     item.commented = true
+    addGoodsComment(user!, row.id, item.spuId, { scores: scores[0], content, picUrls: body.picUrls })
     row.commentStatus = row.items.every((i) => i.commented || i.afterSaleStatus === 20)
     return ok(nextId())
   }),
