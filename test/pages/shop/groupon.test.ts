@@ -80,7 +80,7 @@ describe('the group-buy goods page', () => {
   ])('shows %s beside "拼团价" and the goods price after "单买价："', async (_what, activity, price) => {
     groupBuyFixture(activity)
     await mountApp('/pages/shop/goods/groupon?id=9')
-    const row = await waitFor(() => topPageEl().querySelector('.groupon-goods__prices'))
+    const row = await waitFor(() => topPageEl().querySelector('.groupon-goods__prices')!)
     expect(textOf(row).replace(/\s/g, '')).toBe(`${price}拼团价单买价：￥45.00`)
     expect(textOf()).toMatch(/距结束仅剩 ?\d\d:\d\d:\d\d/)
     expect(textOf(topPageEl().querySelector('.is-group')!)).toBe(`${price}立即开团`)
@@ -93,7 +93,7 @@ describe('the group-buy goods page', () => {
   ])('shows "活动不存在或已结束" %s', async (_case, query, activity) => {
     groupBuyFixture(activity)
     await mountApp(`/pages/shop/goods/groupon${query}`)
-    await waitFor(() => findByText('活动不存在或已结束'))
+    await waitFor(() => findByText('活动不存在或已结束')!)
     expect(findByText('返回上一页')).toBeTruthy()
   })
 
@@ -104,7 +104,7 @@ describe('the group-buy goods page', () => {
   ])('labels the group button "%s" (enabled: %s)', async (label, enabled, activity, goods) => {
     groupBuyFixture(activity, goods)
     await mountApp('/pages/shop/goods/groupon?id=9')
-    const btn = await waitFor(() => topPageEl().querySelector<HTMLButtonElement>('.is-group'))
+    const btn = await waitFor(() => topPageEl().querySelector<HTMLButtonElement>('.is-group')!)
     expect(textOf(btn)).toContain(label)
     expect(btn.disabled).toBe(!enabled)
   })
@@ -114,13 +114,13 @@ describe('the group-buy goods page', () => {
     await mountApp('/pages/shop/goods/groupon?id=601', { pages: STUBS })
     const open = combinationRecords().find((r) => r.activityId === 601 && r.headId === 0 && r.status === 0)!
     const join = await waitFor(() =>
-      topPageEl().querySelector<HTMLElement>(`.groupon-card-list__item[data-head-id="${open.id}"] button`),
+      topPageEl().querySelector<HTMLElement>(`.groupon-card-list__item[data-head-id="${open.id}"] button`)!,
     )
     expect(textOf(join.closest('.groupon-card-list__item')!)).toMatch(/还差1人拼团成功 \d\d:\d\d:\d\d ?去参团/)
     await tap(join)
     const popup = () => topPageEl().querySelector<HTMLElement>('.s-select-groupon-sku')!
     // the first SKU is chosen at once and priced from the activity
-    await waitFor(() => findByText('已选 典雅白'))
+    await waitFor(() => findByText('已选 典雅白')!)
     expect(textOf(popup())).toMatch(/￥159\.00 ?3人团/)
     await tap(findByText('确认', popup())!)
     await waitFor(() => topPage().route === 'pages/shop/order/confirm')
@@ -132,7 +132,7 @@ describe('the group-buy goods page', () => {
     })
 
     await mountApp('/pages/shop/goods/groupon?id=601', { pages: STUBS })
-    await tap(await waitFor(() => topPageEl().querySelector<HTMLElement>('.groupon-card-list__item button')))
+    await tap(await waitFor(() => topPageEl().querySelector<HTMLElement>('.groupon-card-list__item button')!))
     await tap(findByText('星空灰', popup())!)
     expect(textOf(popup())).toContain('￥179.00')
     await tap(topPageEl().querySelector<HTMLElement>('.is-group')!)
@@ -151,7 +151,7 @@ describe('the group-buy goods page', () => {
     signIn()
     await mountApp('/pages/shop/goods/groupon?id=9', { pages: STUBS })
     const feedback = recordFeedback()
-    await tap(await waitFor(() => topPageEl().querySelector<HTMLElement>('.is-group')))
+    await tap(await waitFor(() => topPageEl().querySelector<HTMLElement>('.is-group')!))
     const popup = topPageEl().querySelector<HTMLElement>('.s-select-groupon-sku')!
     await tap(findByText('确认', popup)!)
     expect(toastTitles(feedback)).toEqual(['请选择规格'])
@@ -161,7 +161,7 @@ describe('the group-buy goods page', () => {
   it('shares the activity with its lowest group price', async () => {
     groupBuyFixture()
     await mountApp('/pages/shop/goods/groupon?id=9')
-    await waitFor(() => topPageEl().querySelector('.groupon-goods'))
+    await waitFor(() => topPageEl().querySelector('.groupon-goods')!)
     const info = topPage().$vm!.shareInfo
     expect(info).toMatchObject({
       title: '测试 2人团',
@@ -228,7 +228,7 @@ describe('the group page', () => {
     async (status, orderId, expired, line, label, enabled) => {
       groupFixture({ status, orderId, expired })
       await mountApp('/pages/shop/activity/groupon/detail?id=31')
-      const state = await waitFor(() => topPageEl().querySelector('.groupon-detail__state'))
+      const state = await waitFor(() => topPageEl().querySelector('.groupon-detail__state')!)
       expect(textOf(state)).toBe(line)
       const btn = topPageEl().querySelector<HTMLButtonElement>('.groupon-detail__button')!
       expect(textOf(btn)).toBe(label)
@@ -240,7 +240,7 @@ describe('the group page', () => {
   it('shows the head, the members and one placeholder per open place', async () => {
     groupFixture({ status: 0, orderId: null })
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
-    await waitFor(() => topPageEl().querySelector('.groupon-detail__members'))
+    await waitFor(() => topPageEl().querySelector('.groupon-detail__members')!)
     expect(textOf(topPageEl().querySelector('.groupon-detail__head')!)).toContain('3人团已拼2件')
     expect(topPageEl().querySelectorAll('.groupon-detail__member')).toHaveLength(3)
     expect(topPageEl().querySelectorAll('.groupon-detail__member.is-open')).toHaveLength(1)
@@ -249,7 +249,7 @@ describe('the group page', () => {
   it('shows no placeholder when more have joined than the group needs', async () => {
     groupFixture({ status: 1, orderId: null, userCount: 4 })
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
-    await waitFor(() => topPageEl().querySelector('.groupon-detail__members'))
+    await waitFor(() => topPageEl().querySelector('.groupon-detail__members')!)
     expect(topPageEl().querySelectorAll('.groupon-detail__member.is-open')).toHaveLength(0)
   })
 
@@ -258,7 +258,7 @@ describe('the group page', () => {
     const detail = groupFixture({ status: 0, orderId: null })
     detail.headRecord.expireTime = Date.now() + 2500
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
-    const btn = await waitFor(() => topPageEl().querySelector<HTMLButtonElement>('.groupon-detail__button'))
+    const btn = await waitFor(() => topPageEl().querySelector<HTMLButtonElement>('.groupon-detail__button')!)
     expect(btn.disabled).toBe(false)
     expect(textOf(topPageEl().querySelector('.groupon-detail__countdown')!)).toBe('00:00:02')
     vi.advanceTimersByTime(3000)
@@ -272,7 +272,7 @@ describe('the group page', () => {
     groupFixture({ status: 0, orderId: null })
     signIn()
     await mountApp('/pages/shop/activity/groupon/detail?id=31', { pages: STUBS })
-    await tap(await waitFor(() => findByText('立即参团')))
+    await tap(await waitFor(() => findByText('立即参团')!))
     await tap(findByText('确认', topPageEl().querySelector('.s-select-groupon-sku')!)!)
     await waitFor(() => topPage().route === 'pages/shop/order/confirm')
     expect(handedOver()).toEqual({
@@ -287,7 +287,7 @@ describe('the group page', () => {
     signIn()
     const member = combinationRecords().find((r) => r.headId !== 0 && r.activityId === 601)!
     await mountApp(`/pages/shop/activity/groupon/detail?id=${member.id}`)
-    await waitFor(() => topPageEl().querySelector('.groupon-detail__state'))
+    await waitFor(() => topPageEl().querySelector('.groupon-detail__state')!)
     const info = topPage().$vm!.shareInfo
     expect(decodeURIComponent(info.path)).toContain(`spm=5.${member.headId}`)
     expect(info.poster).toMatchObject({ type: 'groupon', price: 15900 })
@@ -296,7 +296,7 @@ describe('the group page', () => {
   it('shows the empty state when the detail call gets no reply', async () => {
     server.use(http.get(apiPath('/promotion/combination-record/get-detail'), () => HttpResponse.error()))
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
-    await waitFor(() => topPageEl().querySelector('.s-empty'))
+    await waitFor(() => topPageEl().querySelector('.s-empty')!)
     expect(topPageEl().querySelector('.groupon-detail')).toBeNull()
   })
 
@@ -333,7 +333,7 @@ describe('my groups', () => {
     signIn()
     const pages = recordQueries('/combination-record/page')
     await mountApp('/pages/shop/activity/groupon/order', { pages: STUBS })
-    await waitFor(() => topPageEl().querySelector('.groupon-order__card'))
+    await waitFor(() => topPageEl().querySelector('.groupon-order__card')!)
     expect(
       Array.from(topPageEl().querySelectorAll('.groupon-order__status')).map((el) => [textOf(el), el.className]),
     ).toEqual(
@@ -380,7 +380,7 @@ describe('the group-buy list', () => {
       ),
     )
     await mountApp('/pages/shop/activity/groupon/list', { pages: [stubPage('pages/shop/goods/groupon')] })
-    const card = await waitFor(() => topPageEl().querySelector<HTMLElement>('.s-goods-column[data-goods-id="601"]'))
+    const card = await waitFor(() => topPageEl().querySelector<HTMLElement>('.s-goods-column[data-goods-id="601"]')!)
     expect(textOf(card)).toContain('￥159.00')
     expect(textOf(card)).toContain('去拼团')
     expect(textOf()).toContain('0人参与')
