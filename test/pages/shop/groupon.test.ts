@@ -5,6 +5,7 @@ import { apiPath } from '@mock/envelope'
 import { combinationRecords } from '@mock/data/promotions'
 import { DEMO_USER_ID } from '@mock/data/people'
 import { getCurrentPages } from '@/platform/router'
+import { useShopStore } from '@/velmo/store'
 import { findByText, mountApp, settle, signIn, stubPage, tap, textOf, topPage, topPageEl, waitFor } from '../../harness'
 import { recordFeedback, toastTitles } from '../../velmo/fakes'
 
@@ -291,6 +292,9 @@ describe('the group page', () => {
     const info = topPage().$vm!.shareInfo
     expect(decodeURIComponent(info.path)).toContain(`spm=5.${member.headId}`)
     expect(info.poster).toMatchObject({ type: 'groupon', price: 15900 })
+    // the signed-in leader is in this group: the button invites through the share sheet
+    await tap('邀请好友来拼团')
+    expect(useShopStore('modal').share).toBeTruthy()
   })
 
   it('shows the empty state when the detail call gets no reply', async () => {
