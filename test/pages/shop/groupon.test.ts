@@ -85,6 +85,8 @@ describe('the group-buy goods page', () => {
     expect(textOf(row).replace(/\s/g, '')).toBe(`${price}拼团价单买价：￥45.00`)
     expect(textOf()).toMatch(/距结束仅剩 ?\d\d:\d\d:\d\d/)
     expect(textOf(topPageEl().querySelector('.is-group')!)).toBe(`${price}立即开团`)
+    // no open group: no card
+    expect(topPageEl().querySelector('.groupon-card-list')).toBeNull()
   })
 
   it.each([
@@ -112,11 +114,13 @@ describe('the group-buy goods page', () => {
 
   it('joins an open group, and opens a new one after "立即开团" even after a join', async () => {
     signIn()
+    const asked = recordQueries('/combination-record/get-head-list')
     await mountApp('/pages/shop/goods/groupon?id=601', { pages: STUBS })
     const open = combinationRecords().find((r) => r.activityId === 601 && r.headId === 0 && r.status === 0)!
     const join = await waitFor(() =>
       topPageEl().querySelector<HTMLElement>(`.groupon-card-list__item[data-head-id="${open.id}"] button`)!,
     )
+    expect(Object.fromEntries(asked[0])).toEqual({ activityId: '601', status: '0', count: '3' })
     expect(textOf(join.closest('.groupon-card-list__item')!)).toMatch(/还差1人拼团成功 \d\d:\d\d:\d\d ?去参团/)
     await tap(join)
     const popup = () => topPageEl().querySelector<HTMLElement>('.s-select-groupon-sku')!
@@ -377,6 +381,31 @@ describe('my groups', () => {
 })
 
 describe('the group-buy list', () => {
+  it('loads the next page when the page reaches its bottom', async () => {
+    const pages = recordQueries('/combination-activity/page')
+    server.use(
+      http.get(apiPath('/promotion/combination-activity/page'), ({ request }) => {
+        const pageNo = Number(new URL(request.url).searchParams.get('pageNo'))
+        const list = Array.from({ length: pageNo === 1 ? 10 : 2 }, (_, i) => ({
+          id: pageNo * 100 + i,
+          name: `活动${pageNo}-${i}`,
+          combinationPrice: 1000,
+        }))
+        return reply({ list, total: 12 })
+      }),
+    )
+    await mountApp('/pages/shop/activity/groupon/list')
+    await waitFor(() => topPageEl().querySelectorAll('.s-goods-column').length === 10)
+    expect(textOf()).toContain('上拉加载更多')
+    topPage().lifecycle.run('reachBottom')
+    await waitFor(() => topPageEl().querySelectorAll('.s-goods-column').length === 12)
+    expect(pages.map((q) => [q.get('pageNo'), q.get('pageSize')])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+    ])
+    expect(textOf()).toContain('没有更多了')
+  })
+
   it('lists the activities at their group price under the summary', async () => {
     server.use(
       http.get(apiPath('/promotion/combination-record/get-summary'), () =>
