@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
@@ -8,6 +8,8 @@ import { orderItemOf, tradeOrders } from '@mock/data/orders'
 import { storedFiles } from '@mock/handlers/infra'
 import { createCameraFake, setCamera } from '@/platform/camera'
 import { navigateTo } from '@/platform/router'
+import { orderApi } from '@/velmo/api/order'
+import { getCommentPage } from '@/velmo/api/comment'
 import SUploader from '@/velmo/components/s-uploader/s-uploader.vue'
 import CommentItem from '@/pages/shop/goods/components/comment-item.vue'
 import DetailCommentCard from '@/pages/shop/goods/components/detail-comment-card.vue'
@@ -28,6 +30,10 @@ import {
   waitFor,
 } from '../../harness'
 import { recordFeedback, toastTitles } from '../../velmo/fakes'
+
+// the full-screen viewer, as the pictures call it
+const viewer = vi.hoisted(() => vi.fn())
+vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: viewer }))
 
 function recordCommentPages(): URL[] {
   const seen: URL[] = []
@@ -78,6 +84,13 @@ describe('a review row', () => {
     )
     // no avatar of its own: the woman's default
     expect(row.querySelector<HTMLImageElement>('.default-avatar')!.src).toContain('user-woman')
+  })
+
+  it('previews all its pictures from the tapped one', async () => {
+    await mountInPage(CommentItem, { item: review })
+    await tap(document.querySelectorAll('.comment-item__picture')[1])
+    await waitFor(() => viewer.mock.calls.length === 1)
+    expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ images: review.picUrls, startPosition: 1 }))
   })
 
   it.each([
@@ -238,6 +251,25 @@ describe('the review form', () => {
     return state
   }
   const publish = () => tap(findByText('发布')!)
+
+  it.each([
+    ['the order list', '/pages/shop/order/list?type=4'],
+    ['the order detail', '/pages/shop/order/detail?id=7006'],
+  ])('opens from the "评价" of %s with the order id', async (_, url) => {
+    signIn()
+    await mountApp(url)
+    const no = order(7006).no
+    const card = () =>
+      url.includes('list')
+        ? [...topPageEl().querySelectorAll('.order-card')].find((c) => c.textContent!.includes(no))
+        : topPageEl()
+    await waitFor(() => card() && findByText('评价', card()!))
+    await tap(findByText('评价', card()!)!)
+    await waitFor(() => topPage().route === 'pages/shop/goods/comment/add')
+    expect(topPage().query).toEqual({ id: '7006' })
+    await waitFor(() => cards().length === 1)
+    expect(textOf(cards()[0])).toContain('智能体脂秤')
+  })
 
   it('without an order id says so and shows nothing', async () => {
     const log = await openForm('')
@@ -402,5 +434,47 @@ describe('the picture uploader', () => {
     expect(picked[0].tempFiles).toHaveLength(2)
     expect(picked[0].tempFiles[0].path).toMatch(/^blob:/)
     expect(storedFiles()).toHaveLength(0)
+  })
+})
+
+describe('the review call of the demo back end', () => {
+  const base = () => ({
+    anonymous: false,
+    orderItemId: tradeOrders().find((o) => o.id === 7006)!.items[0].id,
+    descriptionScores: 5,
+    benefitScores: 5,
+    content: '',
+    picUrls: [] as string[],
+  })
+
+  it.each([
+    ['another member’s item', {}, 1002, '订单项不存在'],
+    ['no stars', { descriptionScores: 0 }, undefined, '评分不正确'],
+    ['six stars', { benefitScores: 6 }, undefined, '评分不正确'],
+    ['121 characters', { content: '好'.repeat(121) }, undefined, '评价内容不能超过120字'],
+    [
+      'ten pictures',
+      { picUrls: Array.from({ length: 10 }, (_, i) => `https://pic.example/${i}.png`) },
+      undefined,
+      '图片不正确',
+    ],
+  ])('refuses %s', async (_, change, userId, msg) => {
+    signIn(userId)
+    await mountApp('/pages/index/index')
+    recordFeedback()
+    const reply = await orderApi.createOrderItemComment({ ...base(), ...change }).catch((r) => r)
+    expect(reply).toMatchObject({ msg })
+    expect(goodsComments().filter((c) => c.orderId === 7006)).toHaveLength(0)
+  })
+
+  it('takes 120 characters and nine pictures once, and the goods shows the review', async () => {
+    signIn()
+    await mountApp('/pages/index/index')
+    recordFeedback()
+    const input = { ...base(), content: '好'.repeat(120), picUrls: Array.from({ length: 9 }, (_, i) => `/p/${i}.png`) }
+    expect(await orderApi.createOrderItemComment(input)).toMatchObject({ code: 0 })
+    expect(await orderApi.createOrderItemComment(input).catch((r) => r)).toMatchObject({ msg: '该商品已评价' })
+    const page = await getCommentPage(4005, 1, 10, 1)
+    expect(page && page.data.list[0]).toMatchObject({ userNickname: '张伟', scores: 5, content: input.content })
   })
 })
