@@ -209,11 +209,11 @@ describe('the goods detail page, more', () => {
     await mountApp('/pages/shop/goods/index?id=4001')
     await waitFor(() => findByText('领券'))
     await tap(findByText('领券')!)
-    const take = await waitFor(() => findByText('立即领取'))
+    const take = (await waitFor(() => findByText('立即领取')))!
     const feedback = recordFeedback()
     const seen = recordRequests()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    onCleanup(() => vi.useRealTimers())
+    onCleanup(() => void vi.useRealTimers())
     // a second tap while the first runs
     take.click()
     take.click()
