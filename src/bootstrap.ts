@@ -63,11 +63,15 @@ export function createVudApp(): VueApp {
   return app
 }
 
+const SHARED_LINK_ENTRY = '/pages/shop/index/index?'
+
 /** Opens the first page: the one named in the address bar after a reload, else the entry page. */
 export async function openFirstPage(options: { useHash?: boolean } = {}): Promise<void> {
   const fromHash = options.useHash ? initialUrlFromHash() : null
   const url = fromHash ?? '/' + ENTRY_PAGE
-  if (isTabPage(url)) await switchTab(url)
+  // a shared link opens the mall home with its query (attribution, the page shared):
+  // switching tabs would drop it; the mall tab is never guarded
+  if (isTabPage(url) && !url.startsWith(SHARED_LINK_ENTRY)) await switchTab(url)
   else await reLaunch(url)
 }
 

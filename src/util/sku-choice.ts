@@ -75,7 +75,7 @@ export function initSkuChoice(skus: Sku[] | null | undefined, options: SkuChoice
   for (const property of first?.properties ?? [])
     state = tapSkuValue(list, state, property.propertyId, property.valueId)
   // a goods sold as one SKU without properties has nothing to tap: that SKU is chosen as it is
-  const plain = options.preselect && list.length === 1 && !list[0].properties?.length ? list[0] : undefined
+  const plain = list.length === 1 && !list[0].properties?.length ? list[0] : undefined
   if (plain) {
     ;(plain as Record<string, any>)[state.quantityKey] = 1
     state = { ...state, selectedSku: plain }

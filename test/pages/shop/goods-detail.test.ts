@@ -1,7 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
+import { apiPath } from '@mock/envelope'
+import { handleBackButton } from '@/platform/router'
 import { useShopStore } from '@/velmo/store'
-import { findByText, mountApp, signIn, stubPage, tap, textOf, topPage, topPageEl, waitFor } from '../../harness'
+import {
+  findByText,
+  mountApp,
+  onCleanup,
+  settle,
+  signIn,
+  stubPage,
+  tap,
+  textOf,
+  topPage,
+  topPageEl,
+  waitFor,
+} from '../../harness'
 import { recordFeedback, toastTitles } from '../../velmo/fakes'
 
 function recordRequests(): string[] {
@@ -92,4 +107,135 @@ describe('the goods detail page', () => {
       expect(JSON.parse(String(topPage().query.data))).toEqual({ items: [{ skuId, count: 1 }] })
     },
   )
+})
+
+describe('the goods detail page, more', () => {
+  const tip = () => topPageEl().querySelector('.detail-activity-tip')
+  const tags = () => topPageEl().querySelector('.goods-detail__tags')
+
+  it('puts reward activities among the tags and the others in the tip, ignoring points goods', async () => {
+    server.use(
+      http.get(apiPath('/promotion/activity/list-by-spu-id'), () =>
+        HttpResponse.json({
+          code: 0,
+          msg: '',
+          data: [
+            { id: 1, type: 1, name: '秒杀甲' },
+            { id: 2, type: 2, name: '砍价乙' },
+            { id: 3, type: 3, name: '拼团丙' },
+            { id: 5, type: 5, name: '满减丁' },
+            { id: 6, type: 6, name: '积分戊' },
+          ],
+        }),
+      ),
+    )
+    await mountApp('/pages/shop/goods/index?id=4001')
+    await waitFor(() => tip() && tags())
+    expect(textOf(tags()!)).toContain('满减丁')
+    const tipText = textOf(tip()!)
+    for (const name of ['秒杀甲', '砍价乙', '拼团丙']) expect(tipText).toContain(`该商品正在参与${name}活动`)
+    expect(textOf()).not.toContain('积分戊')
+    expect(tipText).not.toContain('满减丁')
+  })
+
+  it('shows no tags and no tip when the coupon and activity calls fail', async () => {
+    server.use(
+      http.get(apiPath('/promotion/activity/list-by-spu-id'), () => HttpResponse.error()),
+      http.get(apiPath('/promotion/coupon-template/list'), () => HttpResponse.error()),
+    )
+    await mountApp('/pages/shop/goods/index?id=4001')
+    await waitFor(() => findByText('请选择规格'))
+    await settle()
+    expect(tags()).toBeNull()
+    expect(tip()).toBeNull()
+  })
+
+  it.each([
+    ['signed out', false, '收藏'],
+    ['signed in, with the goods among the favourites', true, '已收藏'],
+  ])('shows the favourite mark %s', async (_who, signedIn, mark) => {
+    if (signedIn) signIn()
+    await mountApp('/pages/shop/goods/index?id=4001')
+    await waitFor(() => findByText('请选择规格'))
+    const item = () => topPageEl().querySelector('.detail-tabbar__item')!
+    await waitFor(() => textOf(item()) === mark)
+  })
+
+  it('offers only a disabled "已售罄" for a goods out of stock', async () => {
+    await mountApp('/pages/shop/goods/index?id=4020')
+    await waitFor(() => findByText('已售罄'))
+    const buttons = [...topPageEl().querySelectorAll<HTMLButtonElement>('.goods-detail__buttons button')]
+    expect(buttons.map((b) => [textOf(b), b.disabled])).toEqual([['已售罄', true]])
+  })
+
+  it('shares the goods by name and introduction with the smaller picture', async () => {
+    server.use(
+      http.get(apiPath('/product/spu/get-detail'), () =>
+        HttpResponse.json({
+          code: 0,
+          msg: '',
+          data: {
+            id: 4999,
+            name: '维C',
+            introduction: '每日一片',
+            picUrl: 'https://pic.example/vc.png',
+            shareImgUrl: '',
+            sliderPicUrls: ['https://pic.example/vc.png'],
+            price: 1990,
+            marketPrice: 0,
+            stock: 10,
+            salesCount: 0,
+            productType: 10,
+            skus: [],
+          },
+        }),
+      ),
+    )
+    await mountApp('/pages/shop/goods/index?id=4999')
+    await waitFor(() => findByText('维C'))
+    const info = topPage().$vm!.shareInfo
+    const image = 'https://pic.example/vc.png?x-oss-process=image/resize,w_500,m_lfit'
+    expect(info).toMatchObject({
+      title: '[好友推荐]维C  每日一片',
+      image,
+      desc: '每日一片',
+      poster: { type: 'goods', title: '[好友推荐]维C', image, price: '19.90', original_price: '0.00' },
+    })
+    expect(info.path).toContain('spm=2.4999')
+  })
+
+  it('takes a coupon once, then fetches the list again a second later', async () => {
+    signIn()
+    await mountApp('/pages/shop/goods/index?id=4001')
+    await waitFor(() => findByText('领券'))
+    await tap(findByText('领券')!)
+    const take = (await waitFor(() => findByText('立即领取')))!
+    const feedback = recordFeedback()
+    const seen = recordRequests()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onCleanup(() => void vi.useRealTimers())
+    // a second tap while the first runs
+    take.click()
+    take.click()
+    await waitFor(() => toastTitles(feedback).includes('领取成功'))
+    expect(seen.filter((r) => r.endsWith('coupon/take'))).toHaveLength(1)
+    const lists = () => seen.filter((r) => r.endsWith('coupon-template/list')).length
+    vi.advanceTimersByTime(999)
+    await settle()
+    expect(lists()).toBe(0)
+    vi.advanceTimersByTime(1)
+    await waitFor(() => lists() === 1)
+  })
+
+  it('closes only the SKU popup on the back key', async () => {
+    await mountApp('/pages/shop/goods/index?id=4001', { pages: [stubPage('pages/shop/goods/list')] })
+    await waitFor(() => findByText('请选择规格'))
+    await tap(findByText('请选择规格')!)
+    const shown = () =>
+      !!popup()?.closest('.van-popup') && (popup().closest('.van-popup') as HTMLElement).style.display !== 'none'
+    await waitFor(() => shown())
+    expect(handleBackButton()).toBe(true)
+    await waitFor(() => !shown())
+    expect(topPage().route).toBe('pages/shop/goods/index')
+  })
 })
