@@ -2,6 +2,7 @@
 import { timeFormat } from '@/velmo/helper/time'
 import type { RewardActivity, RewardRule } from '@/velmo/api/promotion'
 import { fenToYuan } from './common'
+import { salesCountText } from './goods'
 
 /** Reward activities whose thresholds count pieces instead of money. */
 const BY_PIECES = 20
@@ -22,14 +23,8 @@ export const discountYuanText = (fen: unknown) => fenToYuan(fen)
 /** A coupon time as "yyyy-mm-dd". */
 export const couponDateText = (time: number | string | null | undefined) => timeFormat(time, 'yyyy-mm-dd')
 
-/**
- * The sales line of a points goods: "已售N件" shown exactly unless the goods
- * asks for a rounded figure (`sales_show_type` "1"), which reads "已售N+件"
- * with N the sales rounded down to tens, hundreds or thousands.
- */
+/** The sales line of a points goods: the exact count while the goods asks for one (`sales_show_type` set), else none. */
 export function shownSalesText(salesShowType: unknown, sales: unknown): string {
-  const n = Number.isFinite(Number(sales)) && Number(sales) > 0 ? Math.floor(Number(sales)) : 0
-  if (String(salesShowType) !== '1' || n < 10) return `已售${n}件`
-  const step = n >= 1000 ? 1000 : n >= 100 ? 100 : 10
-  return `已售${Math.floor(n / step) * step}+件`
+  const set = salesShowType !== undefined && salesShowType !== null && salesShowType !== '' && salesShowType !== false
+  return set ? salesCountText('exact', sales) : ''
 }

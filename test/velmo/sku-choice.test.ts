@@ -90,4 +90,16 @@ describe('SKU choice', () => {
     expect(list[0].goods_num).toBeUndefined()
     expect(list[0].value_id_array).toEqual([RED, S])
   })
+
+  it.each([
+    ['without preselect', {}, 5],
+    ['with preselect', { preselect: true }, 5],
+    ['sold out', {}, 0],
+  ])('chooses a goods sold as one SKU without properties at once (%s)', (_case, options, stock) => {
+    const only: Sku = { id: 9, price: 100, marketPrice: 0, stock, properties: [] }
+    const state = initSkuChoice([only], options)
+    expect(state.groups).toEqual([])
+    expect(state.selectedSku).toBe(only)
+    expect(only.goods_num).toBe(1)
+  })
 })

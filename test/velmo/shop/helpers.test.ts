@@ -115,13 +115,12 @@ describe('promotion texts', () => {
   })
 
   it.each([
-    [0, 1234, '已售1234件'],
-    ['1', 1234, '已售1000+件'],
-    [1, 356, '已售300+件'],
-    ['1', 47, '已售40+件'],
-    ['1', 7, '已售7件'],
-    [undefined, undefined, '已售0件'],
-    ['1', -3, '已售0件'],
+    [1, 1234, '已售1234件'],
+    ['1', 0, '已售0件'],
+    [true, 7, '已售7件'],
+    [undefined, 1234, ''],
+    [null, 5, ''],
+    ['', 5, ''],
   ])('sales shown as %j of %j read %s', (type, sales, text) => {
     expect(shownSalesText(type, sales)).toBe(text)
   })
