@@ -4,7 +4,7 @@ import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
 
 after(stopServer)
 
-const GOODS = 'pages/shop/goods/index'
+const GOODS = 'pages/shop/goods/groupon'
 const REVIEWS = 'pages/shop/goods/comment/list'
 const ORDERS = 'pages/shop/order/list'
 const FORM = 'pages/shop/goods/comment/add'
@@ -27,10 +27,14 @@ test('a buyer reads the reviews of a goods by kind and reviews a received order'
     const { page } = app
     await signInThroughUi(page)
 
-    // the blood-pressure meter from the mall tab: its review card
+    // the blood-pressure meter's group buy from the mall tab: its review card
     await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
+    await hashIs(page, 'pages/shop/index/index')
     const home = onPage(page, 'pages/shop/index/index')
-    await home.locator('[data-block="GoodsCard"] .s-goods-column', { hasText: '臂式电子血压计' }).first().click()
+    await home.locator('[data-block="MenuGrid"]').getByText('拼团', { exact: true }).click()
+    await hashIs(page, 'pages/shop/activity/groupon/list')
+    const list = onPage(page, 'pages/shop/activity/groupon/list')
+    await list.locator('.s-goods-column[data-goods-id="601"]').getByText('去拼团').click()
     await hashIs(page, GOODS)
     const goods = onPage(page, GOODS)
     const card = goods.locator('.detail-comment-card')
@@ -80,17 +84,16 @@ test('a buyer reads the reviews of a goods by kind and reviews a received order'
     await orders.locator('.order-card').first().waitFor()
     await orders.locator('.order-card', { hasText: no }).waitFor({ state: 'detached' })
 
-    // and its goods shows the new review first (a reload would restart the demo back end)
-    await orders.locator('.su-tabs__item', { hasText: '全部' }).click()
-    await orders.locator('.su-tabs__item.is-current', { hasText: '全部' }).waitFor()
-    const reviewedOrder = orders.locator('.order-card', { hasText: no })
-    for (let i = 0; i < 20 && !(await reviewedOrder.count()); i++) {
-      await orders.locator('.vud-page__body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-      await page.waitForTimeout(300)
-    }
-    await reviewedOrder.click()
-    await hashIs(page, 'pages/shop/order/detail')
-    await onPage(page, 'pages/shop/order/detail').locator('.s-goods-item', { hasText: '智能体脂秤' }).click()
+    // and its goods shows the new review first on the scale's group buy (a reload would restart the demo back end)
+    await page.goBack()
+    await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
+    await hashIs(page, 'pages/shop/index/index')
+    await home.locator('[data-block="MenuGrid"]').getByText('拼团', { exact: true }).click()
+    await hashIs(page, 'pages/shop/activity/groupon/list')
+    await onPage(page, 'pages/shop/activity/groupon/list')
+      .locator('.s-goods-column', { hasText: '体脂秤' })
+      .getByText('去拼团')
+      .click()
     await hashIs(page, GOODS)
     const reviewed = onPage(page, GOODS).locator('.detail-comment-card')
     await reviewed.getByText('(3)').waitFor()
