@@ -137,6 +137,25 @@ describe('ahv-popup on a tab page', () => {
     await navigateBack()
     await waitFor(() => shown(sheetEl()))
   })
+
+  it('made while its tab page is covered, stays hidden until the page shows', async () => {
+    const mounted = ref(false)
+    const { Page: Sheet, visible } = sheetPage('ahv-popup')
+    const Page = defineComponent({ setup: () => () => (mounted.value ? h(Sheet) : h('div')) })
+    const tab = testPage('pages/__test__/tab', Page, { isTabBar: true })
+    await mountInPage(defineComponent({ setup: () => () => h('div', '上面的页面') }), {}, { pages: [tab] })
+    await switchTab('/pages/__test__/tab')
+    await navigateTo('/pages/__test__/host')
+    await settle()
+    mounted.value = true
+    await settle()
+    visible.value = true
+    const sheetEl = () => document.querySelector('.ahv-popup')
+    await settle()
+    expect(shown(sheetEl())).toBe(false)
+    await navigateBack()
+    await waitFor(() => shown(sheetEl()))
+  })
 })
 
 describe('ahc-popup', () => {

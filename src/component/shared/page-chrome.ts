@@ -68,8 +68,9 @@ function isOnTabPage(): boolean {
  * stack instead and hidden while its page is.
  */
 export function usePopupLayer() {
-  const pageShown = ref(true)
   const onTabPage = isOnTabPage()
+  // a popup made while its tab page is hidden stays hidden until the page shows
+  const pageShown = ref(!onTabPage || !!usePageContext()?.lifecycle.shown)
   if (onTabPage) {
     onShow(() => (pageShown.value = true))
     onHide(() => (pageShown.value = false))
