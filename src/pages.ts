@@ -184,7 +184,7 @@ const rows: Row[] = [
   ['pages/shop/activity/point/list', '积分商城', 'custom', { meta: shop('营销活动') }],
 ]
 
-// Page components live at src/<route path>.vue; a page that is not built yet shows a placeholder.
+// Page components live at src/<route path>.vue; a route without one shows the stack's placeholder.
 const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
 const placeholder = () => import('@/platform/router/PagePlaceholder.vue').then((m) => m.default)
 

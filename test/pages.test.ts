@@ -15,6 +15,12 @@ describe('page registry', () => {
     expect(where((d) => d.enablePullDownRefresh)).toHaveLength(12)
   })
 
+  it('gives every registered page a component of its own', () => {
+    const files = Object.keys(import.meta.glob('@/pages/**/*.vue'))
+    const missing = pageRegistry.filter((d) => !files.some((f) => f.endsWith(`/${d.path}.vue`))).map((d) => d.path)
+    expect(missing).toEqual([])
+  })
+
   it('has the overlay pages, the ones without edge swipe and the ones that do not scroll', () => {
     expect(where((d) => d.overlay).sort()).toEqual(
       [
