@@ -310,7 +310,7 @@ describe('the group page', () => {
     await waitFor(() => topPageEl().querySelector('.groupon-detail__state')!)
     const info = topPage().$vm!.shareInfo
     expect(decodeURIComponent(info.path)).toContain(`spm=5.${member.headId}`)
-    expect(info.poster).toMatchObject({ type: 'groupon', price: 15900 })
+    expect(info.poster).toMatchObject({ type: 'groupon', price: '159.00', original_price: '319.00' })
     // the signed-in leader is in this group: the button invites through the share sheet
     await tap('邀请好友来拼团')
     expect(useShopStore('modal').share).toBeTruthy()
