@@ -1,36 +1,9 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
+import { drag, restingValue } from './steps.mjs'
 
 after(stopServer)
-
-/** A finger dragging across the element's middle by `dx` px in small steps, then lifting. */
-async function drag(page, locator, dx) {
-  const box = await locator.boundingBox()
-  const y = box.y + box.height / 2
-  const start = box.x + box.width / 2
-  const cdp = await page.context().newCDPSession(page)
-  const point = (x) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(start) })
-  const steps = 12
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(start + (dx * i) / steps) })
-    await page.waitForTimeout(30)
-  }
-  await page.waitForTimeout(150)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
-
-async function restingValue(dial) {
-  let last = ''
-  for (;;) {
-    await dial.page().waitForTimeout(250)
-    const now = await dial.locator('.dial__value').innerText()
-    if (now === last) return Number(now)
-    last = now
-  }
-}
 
 test('blood pressure: more records, a level filter, a correction, the analysis; a lipid record for a member and her calendar', async () => {
   const app = await openApp()

@@ -1,10 +1,10 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
+import { onPage } from './steps.mjs'
 
 after(stopServer)
 
-const pageOf = (page, route) => page.locator(`.vud-page[data-route="${route}"]`)
 const hashIs = (page, prefix) => page.waitForFunction((p) => location.hash.startsWith(p), prefix)
 const yuan = (text) => Number(text.replace(/[^\d.]/g, ''))
 
@@ -15,18 +15,18 @@ test('searches goods by word and price, keeps the word, then checks the cart out
     await signInThroughUi(page)
     await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
     await hashIs(page, '#/pages/shop/index/index')
-    const home = pageOf(page, 'pages/shop/index/index')
+    const home = onPage(page, 'pages/shop/index/index')
     await home.getByText('健康商城').waitFor()
 
     await home.locator('.s-search-block').first().click()
     await hashIs(page, '#/pages/shop/index/search')
-    const search = pageOf(page, 'pages/shop/index/search')
+    const search = onPage(page, 'pages/shop/index/search')
     const input = search.locator('input[type="search"]')
     await input.fill('血压')
     await input.press('Enter')
     await hashIs(page, '#/pages/shop/goods/list')
 
-    const list = pageOf(page, 'pages/shop/goods/list')
+    const list = onPage(page, 'pages/shop/goods/list')
     await list.locator('.s-goods-column').first().waitFor()
     await list.locator('.su-tabs__item', { hasText: '综合推荐' }).click()
     await page.locator('[role="option"]', { hasText: '价格升序' }).click()
@@ -55,7 +55,7 @@ test('searches goods by word and price, keeps the word, then checks the cart out
     await hashIs(page, '#/pages/shop/index/index')
     await home.locator('[data-block="MenuGrid"]').getByText('购物车').click()
     await hashIs(page, '#/pages/shop/index/cart')
-    const cart = pageOf(page, 'pages/shop/index/cart')
+    const cart = onPage(page, 'pages/shop/index/cart')
     await cart.getByText('去结算(2)').waitFor()
     const total = () => cart.locator('.cart-page__price').innerText().then(yuan)
     const before = await total()

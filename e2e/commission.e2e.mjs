@@ -1,20 +1,9 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
+import { hashMatches, onPage, shotWhenStill } from './steps.mjs'
 
 after(stopServer)
-
-const onPage = (page, route) => page.locator(`.vud-page[data-route="${route}"]`)
-const hashIs = (page, pattern) => page.waitForFunction((p) => new RegExp(p).test(location.hash), pattern.source)
-/** A screenshot once toasts and the loading mask have gone. */
-async function shotWhenStill(app, name) {
-  await app.page.waitForFunction(
-    () => [...document.querySelectorAll('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-    null,
-    { timeout: 5000 },
-  )
-  await app.shot(name)
-}
 
 test('a distributor withdraws commission to a bank card, finds it in the records, then signs in for the day', async () => {
   const app = await openApp()
@@ -25,7 +14,7 @@ test('a distributor withdraws commission to a bank card, finds it in the records
     const user = onPage(page, 'pages/shop/index/user')
     await user.getByText('分销中心', { exact: true }).click()
 
-    await hashIs(page, /^#\/pages\/shop\/commission\/index$/)
+    await hashMatches(page, /^#\/pages\/shop\/commission\/index$/)
     const centre = onPage(page, 'pages/shop/commission/index')
     await centre.locator('.commission__amount').getByText('358.00').waitFor()
     await centre.locator('.commission__log-entry').first().waitFor()
@@ -34,7 +23,7 @@ test('a distributor withdraws commission to a bank card, finds it in the records
     await shotWhenStill(app, 'commission-index')
 
     await centre.getByText('申请提现', { exact: true }).click()
-    await hashIs(page, /^#\/pages\/shop\/commission\/withdraw$/)
+    await hashMatches(page, /^#\/pages\/shop\/commission\/withdraw$/)
     const form = onPage(page, 'pages/shop/commission/withdraw')
     await form.locator('.withdraw__amount').getByText('358.00').waitFor()
     await form.getByText('冻结期为 7 天', { exact: false }).waitFor()
@@ -62,7 +51,7 @@ test('a distributor withdraws commission to a bank card, finds it in the records
     await dialog.getByText('您的提现申请已成功提交').waitFor()
     await dialog.getByText('查看记录').click()
 
-    await hashIs(page, /^#\/pages\/shop\/commission\/wallet\?type=2$/)
+    await hashMatches(page, /^#\/pages\/shop\/commission\/wallet\?type=2$/)
     const wallet = onPage(page, 'pages/shop/commission/wallet')
     await wallet.locator('.su-tabs__item.is-current').getByText('提现记录').waitFor()
     const newest = wallet.locator('[data-kind="withdraw"]').first()
@@ -75,13 +64,13 @@ test('a distributor withdraws commission to a bank card, finds it in the records
     // back to the mall user page: the ledger, the form and the centre close
     for (const route of ['withdraw', 'index']) {
       await page.goBack()
-      await hashIs(page, new RegExp(`^#\\/pages\\/shop\\/commission\\/${route}$`))
+      await hashMatches(page, new RegExp(`^#\\/pages\\/shop\\/commission\\/${route}$`))
     }
     await page.goBack()
-    await hashIs(page, /^#\/pages\/shop\/index\/user$/)
+    await hashMatches(page, /^#\/pages\/shop\/index\/user$/)
     await user.getByText('签到有礼', { exact: true }).click()
 
-    await hashIs(page, /^#\/pages\/shop\/app\/sign$/)
+    await hashMatches(page, /^#\/pages\/shop\/app\/sign$/)
     const sign = onPage(page, 'pages/shop/app/sign')
     await sign.getByText('已连续签到 2 天').waitFor()
     await sign.getByText('签到', { exact: true }).click()

@@ -1,33 +1,20 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
+import { hashIs, onPage, openMallHome, shotWhenStill } from './steps.mjs'
 
 after(stopServer)
 
 const LIST = 'pages/shop/activity/groupon/list'
 const GOODS = 'pages/shop/goods/groupon'
 const CONFIRM = 'pages/shop/order/confirm'
-const onPage = (page, route) => page.locator(`.vud-page[data-route="${route}"]`)
-const hashIs = (page, route) => page.waitForFunction((r) => location.hash.split('?')[0] === `#/${r}`, route)
-/** A screenshot once the loading mask has gone and the pictures have had a moment. */
-async function shotWhenStill(app, name) {
-  await app.page.waitForFunction(
-    () => [...document.querySelectorAll('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-    null,
-    { timeout: 5000 },
-  )
-  await app.page.waitForTimeout(300)
-  await app.shot(name)
-}
 
 test('a member joins an open group from the group-buy list and reaches order confirmation with it', async () => {
   const app = await openApp()
   try {
     const { page } = app
     await signInThroughUi(page)
-    await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
-    await hashIs(page, 'pages/shop/index/index')
-    const home = onPage(page, 'pages/shop/index/index')
+    const home = await openMallHome(page)
     await home.locator('[data-block="MenuGrid"]').getByText('拼团', { exact: true }).click()
 
     await hashIs(page, LIST)
@@ -36,7 +23,7 @@ test('a member joins an open group from the group-buy list and reaches order con
     const card = list.locator('.s-goods-column[data-goods-id="601"]')
     await card.waitFor()
     assert.match(await card.innerText(), /￥159\.00/)
-    await shotWhenStill(app, 'groupon-list')
+    await shotWhenStill(app, 'groupon-list', { settle: 300 })
 
     await card.getByText('去拼团').click()
     await hashIs(page, GOODS)
@@ -46,7 +33,7 @@ test('a member joins an open group from the group-buy list and reaches order con
     const groups = goods.locator('.groupon-card-list__item')
     await groups.first().waitFor()
     assert.equal(await groups.count(), 2)
-    await shotWhenStill(app, 'groupon-goods')
+    await shotWhenStill(app, 'groupon-goods', { settle: 300 })
 
     // the group still missing two people, led by someone else
     const open = groups.filter({ hasText: '还差2人拼团成功' })
@@ -56,7 +43,7 @@ test('a member joins an open group from the group-buy list and reaches order con
     const popup = goods.locator('.s-select-groupon-sku')
     await popup.getByText('3人团').waitFor()
     await popup.locator('.s-select-groupon-sku__value.is-chosen', { hasText: '典雅白' }).waitFor()
-    await shotWhenStill(app, 'groupon-sku')
+    await shotWhenStill(app, 'groupon-sku', { settle: 300 })
     await popup.getByText('确认', { exact: true }).click()
 
     await hashIs(page, CONFIRM)
@@ -69,7 +56,7 @@ test('a member joins an open group from the group-buy list and reaches order con
     })
     const confirm = onPage(page, CONFIRM)
     await confirm.getByText('臂式电子血压计', { exact: false }).first().waitFor()
-    await shotWhenStill(app, 'groupon-confirm')
+    await shotWhenStill(app, 'groupon-confirm', { settle: 300 })
     assert.deepEqual(await brokenImages(page), [])
     assert.deepEqual(app.errors, [])
   } finally {
@@ -88,7 +75,7 @@ test('a member finds a group among my groups and opens its page', async () => {
     const mine = onPage(page, 'pages/shop/activity/groupon/order')
     await mine.locator('.groupon-order__card').nth(2).waitFor()
     assert.deepEqual(await mine.locator('.groupon-order__status').allInnerTexts(), ['进行中', '拼团成功', '拼团失败'])
-    await shotWhenStill(app, 'groupon-mine')
+    await shotWhenStill(app, 'groupon-mine', { settle: 300 })
 
     await mine.getByText('邀请拼团').click()
     await hashIs(page, 'pages/shop/activity/groupon/detail')
@@ -96,7 +83,7 @@ test('a member finds a group among my groups and opens its page', async () => {
     await group.getByText('还差1人拼团成功').waitFor()
     await group.getByText('邀请好友来拼团').waitFor()
     assert.equal(await group.locator('.groupon-detail__member').count(), 3)
-    await shotWhenStill(app, 'groupon-detail')
+    await shotWhenStill(app, 'groupon-detail', { settle: 300 })
     assert.deepEqual(await brokenImages(page), [])
     assert.deepEqual(app.errors, [])
   } finally {

@@ -2,14 +2,12 @@ import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import jsQR from 'jsqr'
 import { openApp, signInThroughUi, stopServer } from './app.mjs'
+import { hashIs, onPage, openLink } from './steps.mjs'
 
 after(stopServer)
 
 const LIST = 'pages/shop/order/list'
 const DETAIL = 'pages/shop/order/detail'
-const onPage = (page, route) => page.locator(`.vud-page[data-route="${route}"]`)
-const hashIs = (page, route) => page.waitForFunction((r) => location.hash.split('?')[0] === `#/${r}`, route)
-const open = (app, route) => app.page.goto(`${app.baseUrl}?link=${encodeURIComponent(`rivuziredez://${route}`)}`)
 
 /** Pixels of a canvas, or of a picture drawn on one, as jsQR reads them. */
 const pixelsOf = (locator) =>
@@ -32,7 +30,7 @@ test('a member follows a parcel, receives it, shows a pick-up code and asks for 
   try {
     const { page } = app
     await signInThroughUi(page)
-    await open(app, `${LIST}?type=3`)
+    await openLink(app, `${LIST}?type=3`)
     const list = onPage(page, LIST)
     await list.locator('.su-tabs__item.is-current', { hasText: '待收货' }).waitFor()
     const card = list

@@ -1,21 +1,11 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
+import { hashIs, onPage, shotWhenStill } from './steps.mjs'
 
 after(stopServer)
 
 const CONFIRM = 'pages/shop/order/confirm'
-const onPage = (page, route) => page.locator(`.vud-page[data-route="${route}"]`)
-/** A screenshot once the loading mask has gone. */
-async function shotWhenStill(app, name) {
-  await app.page.waitForFunction(
-    () => [...document.querySelectorAll('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-    null,
-    { timeout: 5000 },
-  )
-  await app.shot(name)
-}
-const hashIs = (page, route) => page.waitForFunction((r) => location.hash.split('?')[0] === `#/${r}`, route)
 
 test('a buyer confirms goods, adds an address, switches to pick-up at a store and reaches the cashier', async () => {
   const app = await openApp()

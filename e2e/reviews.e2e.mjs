@@ -1,6 +1,7 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
+import { hashIs, onPage, openLink, openMallHome, shotWhenStill } from './steps.mjs'
 
 after(stopServer)
 
@@ -8,18 +9,6 @@ const GOODS = 'pages/shop/goods/groupon'
 const REVIEWS = 'pages/shop/goods/comment/list'
 const ORDERS = 'pages/shop/order/list'
 const FORM = 'pages/shop/goods/comment/add'
-const onPage = (page, route) => page.locator(`.vud-page[data-route="${route}"]`)
-const hashIs = (page, route) => page.waitForFunction((r) => location.hash.split('?')[0] === `#/${r}`, route)
-const open = (app, route) => app.page.goto(`${app.baseUrl}?link=${encodeURIComponent(`rivuziredez://${route}`)}`)
-/** A screenshot once no toast or loading mask is up. */
-async function shotWhenStill(app, name) {
-  await app.page.waitForFunction(
-    () => [...document.querySelectorAll('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-    null,
-    { timeout: 5000 },
-  )
-  await app.shot(name)
-}
 
 test('a buyer reads the reviews of a goods by kind and reviews a received order', async () => {
   const app = await openApp()
@@ -28,9 +17,7 @@ test('a buyer reads the reviews of a goods by kind and reviews a received order'
     await signInThroughUi(page)
 
     // the blood-pressure meter's group buy from the mall tab: its review card
-    await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
-    await hashIs(page, 'pages/shop/index/index')
-    const home = onPage(page, 'pages/shop/index/index')
+    const home = await openMallHome(page)
     await home.locator('[data-block="MenuGrid"]').getByText('拼团', { exact: true }).click()
     await hashIs(page, 'pages/shop/activity/groupon/list')
     const list = onPage(page, 'pages/shop/activity/groupon/list')
@@ -62,7 +49,7 @@ test('a buyer reads the reviews of a goods by kind and reviews a received order'
     await shotWhenStill(app, 'reviews-list-bad')
 
     // a received order waiting for its review
-    await open(app, `${ORDERS}?type=4`)
+    await openLink(app, `${ORDERS}?type=4`)
     const orders = onPage(page, ORDERS)
     await orders.locator('.su-tabs__item.is-current', { hasText: '待评价' }).waitFor()
     const order = orders.locator('.order-card', { hasText: '智能体脂秤' }).first()
@@ -86,8 +73,7 @@ test('a buyer reads the reviews of a goods by kind and reviews a received order'
 
     // and its goods shows the new review first on the scale's group buy (a reload would restart the demo back end)
     await page.goBack()
-    await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
-    await hashIs(page, 'pages/shop/index/index')
+    await openMallHome(page)
     await home.locator('[data-block="MenuGrid"]').getByText('拼团', { exact: true }).click()
     await hashIs(page, 'pages/shop/activity/groupon/list')
     await onPage(page, 'pages/shop/activity/groupon/list')

@@ -1,32 +1,20 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
+import { hashIs, onPage, openMallHome, shotWhenStill } from './steps.mjs'
 
 after(stopServer)
 
-const onPage = (page, route) => page.locator(`.vud-page[data-route="${route}"]`)
-const hashIs = (page, route) => page.waitForFunction((r) => location.hash.split('?')[0] === `#/${r}`, route)
 /** The order confirmation's query "data". */
 const confirmData = (page) =>
   page.evaluate(() => JSON.parse(new URLSearchParams(location.hash.split('?')[1] ?? '').get('data') ?? 'null'))
-/** A screenshot once the loading mask and the toasts have gone. */
-async function shotWhenStill(app, name) {
-  await app.page.waitForFunction(
-    () => [...document.querySelectorAll('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-    null,
-    { timeout: 5000 },
-  )
-  await app.shot(name)
-}
 
 test('a buyer opens the flash sale from the mall home and hands the first SKU to order confirmation', async () => {
   const app = await openApp()
   try {
     const { page } = app
     await signInThroughUi(page)
-    await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
-    await hashIs(page, 'pages/shop/index/index')
-    const home = onPage(page, 'pages/shop/index/index')
+    const home = await openMallHome(page)
     const block = home.locator('[data-block="SeckillBlock"] .s-goods-column')
     await block.scrollIntoViewIfNeeded()
     await block.click()

@@ -1,20 +1,9 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
 import { brokenImages, openApp, signInThroughUi, stopServer } from './app.mjs'
+import { hashMatches, onPage, shotWhenStill } from './steps.mjs'
 
 after(stopServer)
-
-const onPage = (page, route) => page.locator(`.vud-page[data-route="${route}"]`)
-const hashIs = (page, pattern) => page.waitForFunction((p) => new RegExp(p).test(location.hash), pattern.source)
-/** A screenshot once toasts and the loading mask have gone. */
-async function shotWhenStill(app, name) {
-  await app.page.waitForFunction(
-    () => [...document.querySelectorAll('.van-toast')].every((el) => getComputedStyle(el).display === 'none'),
-    null,
-    { timeout: 5000 },
-  )
-  await app.shot(name)
-}
 
 test('a member tops up the wallet with WeChat Pay on the demo sheet and sees it in the log and the balance', async () => {
   const app = await openApp()
@@ -40,7 +29,7 @@ test('a member tops up the wallet with WeChat Pay on the demo sheet and sees it 
     await shotWhenStill(app, 'wallet-recharge')
     await recharge.getByText('确认充值').click()
 
-    await hashIs(page, /^#\/pages\/shop\/pay\/index\?id=\d+&orderType=recharge$/)
+    await hashMatches(page, /^#\/pages\/shop\/pay\/index\?id=\d+&orderType=recharge$/)
     const cashier = onPage(page, 'pages/shop/pay/index')
     await cashier.getByText('￥100.00').waitFor()
     await cashier.getByText(/剩余支付时间 00:\d+:\d+ /).waitFor()
@@ -52,7 +41,7 @@ test('a member tops up the wallet with WeChat Pay on the demo sheet and sees it 
     await app.shot('wallet-pay-sheet')
     await page.locator('.demo-pay-sheet').getByText('支付成功').click()
 
-    await hashIs(page, /^#\/pages\/shop\/pay\/result\?/)
+    await hashMatches(page, /^#\/pages\/shop\/pay\/result\?/)
     const result = onPage(page, 'pages/shop/pay/result')
     await result.getByText('支付成功').waitFor()
     await result.getByText('￥100.00').waitFor()
@@ -60,7 +49,7 @@ test('a member tops up the wallet with WeChat Pay on the demo sheet and sees it 
     await shotWhenStill(app, 'wallet-pay-result')
     await result.getByText('查看订单').click()
 
-    await hashIs(page, /^#\/pages\/shop\/pay\/recharge-log$/)
+    await hashMatches(page, /^#\/pages\/shop\/pay\/recharge-log$/)
     const log = onPage(page, 'pages/shop/pay/recharge-log')
     const first = log.locator('.recharge-log__entry').first()
     await first.getByText('（赠送 10.00 元）').waitFor()
@@ -69,10 +58,10 @@ test('a member tops up the wallet with WeChat Pay on the demo sheet and sees it 
 
     // the log replaced the result; below it the top-up page, then the wallet
     await page.goBack()
-    await hashIs(page, /^#\/pages\/shop\/pay\/recharge$/)
+    await hashMatches(page, /^#\/pages\/shop\/pay\/recharge$/)
     await recharge.getByText('378.00').waitFor()
     await page.goBack()
-    await hashIs(page, /^#\/pages\/shop\/user\/wallet\/money$/)
+    await hashMatches(page, /^#\/pages\/shop\/user\/wallet\/money$/)
     await wallet.locator('.wallet__balance').getByText('378.00').waitFor()
     await wallet.getByText('+110.00').waitFor()
     await shotWhenStill(app, 'wallet-money-after')

@@ -12,7 +12,8 @@
  * - Each list gives its own stop rule (`isLast`); by default a page whose
  *   reply says `empty` ends the paging.
  */
-import { ref, shallowRef, unref, type Ref } from 'vue'
+import { computed, ref, shallowRef, unref, watch, type Ref, type WatchSource } from 'vue'
+import { onReachBottom } from '@/platform/router'
 
 export type LoadStatus = 'loading' | 'more' | 'noMore'
 
@@ -87,4 +88,48 @@ export function useRecordPaging<T, R = T>(options: RecordPagingOptions<T, R>) {
   }
 
   return { rows, total, empty, pageNo, status, start, next }
+}
+
+export interface RecordListOptions<T, R> {
+  fetch: (pageNo: number, pageSize: number) => Promise<RecordPageReply<T>>
+  toRow: (entry: T) => R
+  /** The filters; a change of any starts again from page 1. */
+  filters: WatchSource[]
+}
+
+/**
+ * A record list component's paging: every row a whole record, the list ended
+ * once `total` rows have come, the next page on reaching the bottom or on
+ * "加载更多" unless `noPage`, page 1 again when a filter changes and on
+ * `updateData()`.
+ */
+export function useRecordList<T, R>(props: { noPage: boolean; pageSize: number }, options: RecordListOptions<T, R>) {
+  const paging = useRecordPaging<T, R>({
+    fetch: options.fetch,
+    pageSize: computed(() => props.pageSize),
+    toRow: options.toRow,
+    isLast: (reply, rows) => rows.length >= (Number(reply.total) || 0),
+  })
+
+  function updateData(): Promise<void> {
+    return paging.start()
+  }
+
+  function more(): void {
+    if (!props.noPage) void paging.next()
+  }
+
+  // one reload for filters that change together
+  watch(options.filters, updateData, { immediate: true })
+  onReachBottom(more)
+
+  const loadText = computed(() =>
+    paging.status.value === 'loading'
+      ? '正在加载...'
+      : paging.status.value === 'noMore'
+        ? '没有更多数据了'
+        : '加载更多',
+  )
+
+  return { rows: paging.rows, total: paging.total, status: paging.status, loadText, updateData, more }
 }

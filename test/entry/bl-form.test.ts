@@ -7,8 +7,9 @@ import { formatDate } from '@/util/common'
 import { metricRecords, recordsOf } from '@mock/data/records'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
-import { findByText, mountApp, settle, signIn, tap, topPage, waitFor } from '../harness'
+import { findByText, settle, tap, topPage, waitFor } from '../harness'
 import { recordFeedback, recordRequests, writesTo } from '../fakes'
+import { mountRecordForm } from './fakes'
 
 const FORM = '/pages/heathOverview/blood-lipid/recordForm'
 const family: FamilyMember[] = [
@@ -29,17 +30,7 @@ async function type(index: number, text: string) {
 }
 
 async function openForm(query: string, options: { over?: boolean } = {}) {
-  signIn()
-  rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
-  const updates: number[] = []
-  if (options.over) {
-    await mountApp('/pages/index/index')
-    rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
-    await navigateTo(`${FORM}?${query}`, { events: { update: () => updates.push(Date.now()) } })
-  } else {
-    await mountApp(`${FORM}?${query}`)
-    rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
-  }
+  const updates = await mountRecordForm(`${FORM}?${query}`, family, options.over)
   await waitFor(() => fields().length === 4)
   return { updates, feedback: recordFeedback(), seen: recordRequests() }
 }

@@ -3,16 +3,15 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { createCameraFake, setCamera } from '@/platform/camera'
 import { createPermissionFake, setPermission } from '@/platform/permission'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { rootStore } from '@/store'
+import { getCurrentPages } from '@/platform/router'
 import type { FamilyMember } from '@/store/types'
 import { formatDate } from '@/util/common'
 import { metricRecords, recordsOf } from '@mock/data/records'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
-import { findByText, mountApp, onCleanup, settle, signIn, tap, topPage, waitFor } from '../harness'
+import { findByText, onCleanup, settle, tap, topPage, waitFor } from '../harness'
 import { recordFeedback, recordRequests, writesTo } from '../fakes'
-import { dialsPositioned, typeOnKeypad } from './fakes'
+import { dialsPositioned, mountRecordForm, typeOnKeypad } from './fakes'
 
 const FORM = '/pages/heathOverview/blood-pressure/recordForm'
 const family: FamilyMember[] = [
@@ -36,17 +35,7 @@ function latest(personId: number): [number, number] {
 
 /** Opens the form from the quick menu (the only page) or over a record page that listens for `update`. */
 async function openForm(query: string, options: { over?: boolean; family?: FamilyMember[] } = {}) {
-  signIn()
-  rootStore.commit('app/SET_FAMILY_MEMBER_LIST', options.family ?? [family[0]])
-  const updates: number[] = []
-  if (options.over) {
-    await mountApp('/pages/index/index')
-    rootStore.commit('app/SET_FAMILY_MEMBER_LIST', options.family ?? [family[0]])
-    await navigateTo(`${FORM}?${query}`, { events: { update: () => updates.push(Date.now()) } })
-  } else {
-    await mountApp(`${FORM}?${query}`)
-    rootStore.commit('app/SET_FAMILY_MEMBER_LIST', options.family ?? [family[0]])
-  }
+  const updates = await mountRecordForm(`${FORM}?${query}`, options.family ?? [family[0]], options.over)
   await waitFor(() => document.querySelector('.bp-form .dial'))
   await dialsPositioned()
   return { updates, feedback: recordFeedback(), seen: recordRequests() }

@@ -1,8 +1,10 @@
 // Helpers of the record-entry tests: opening a sheet, waiting for the dials, typing on the keypad.
 import { defineComponent, h, reactive, type Component } from 'vue'
 import { emitAppEvent } from '@/platform/events'
+import { navigateTo } from '@/platform/router'
 import { rootStore } from '@/store'
-import { mountInPage, settle, tap, waitFor } from '../harness'
+import type { FamilyMember } from '@/store/types'
+import { mountApp, mountInPage, settle, signIn, tap, waitFor } from '../harness'
 
 /**
  * Mounts a record sheet closed and opens it as its opener does; the opener
@@ -39,4 +41,24 @@ export async function typeOnKeypad(pen: Element, text: string): Promise<void> {
   await tap(pen)
   emitAppEvent(rootStore.state.app.keyboardState.keyboardEventKey, text)
   await settle()
+}
+
+/**
+ * Signs in and opens the record form at `url` with `family` as the member list:
+ * alone, as the quick menu opens it, or with `over` on top of the home page,
+ * which listens for `update`. Returns the times of those updates.
+ */
+export async function mountRecordForm(url: string, family: FamilyMember[], over = false): Promise<number[]> {
+  signIn()
+  rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
+  const updates: number[] = []
+  if (over) {
+    await mountApp('/pages/index/index')
+    rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
+    await navigateTo(url, { events: { update: () => updates.push(Date.now()) } })
+  } else {
+    await mountApp(url)
+    rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
+  }
+  return updates
 }

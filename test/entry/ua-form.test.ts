@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { getCurrentPages, navigateTo } from '@/platform/router'
-import { rootStore } from '@/store'
+import { getCurrentPages } from '@/platform/router'
 import type { FamilyMember } from '@/store/types'
 import { metricRecords, recordsOf } from '@mock/data/records'
 import { server } from '@mock/node'
 import { http, HttpResponse } from 'msw'
-import { findByText, mountApp, settle, signIn, tap, topPage, waitFor } from '../harness'
+import { findByText, settle, tap, topPage, waitFor } from '../harness'
 import { recordFeedback, recordRequests, writesTo } from '../fakes'
-import { dialsPositioned } from './fakes'
+import { dialsPositioned, mountRecordForm } from './fakes'
 
 const FORM = '/pages/heathOverview/uric-acid/recordForm'
 const family: FamilyMember[] = [
@@ -24,17 +23,7 @@ const openEpisodes = (personId: number) =>
 
 /** Opens the form from the quick menu (alone) or over a page that listens for `update`. */
 async function openForm(query: string, options: { over?: boolean } = {}) {
-  signIn()
-  rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
-  const updates: number[] = []
-  if (options.over) {
-    await mountApp('/pages/index/index')
-    rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
-    await navigateTo(`${FORM}?${query}`, { events: { update: () => updates.push(Date.now()) } })
-  } else {
-    await mountApp(`${FORM}?${query}`)
-    rootStore.commit('app/SET_FAMILY_MEMBER_LIST', family)
-  }
+  const updates = await mountRecordForm(`${FORM}?${query}`, family, options.over)
   const seen = recordRequests()
   await waitFor(() => document.querySelector('.ua-form .dial'))
   await dialsPositioned()

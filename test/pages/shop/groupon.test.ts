@@ -7,6 +7,7 @@ import { DEMO_USER_ID } from '@mock/data/people'
 import { getCurrentPages } from '@/platform/router'
 import { useShopStore } from '@/velmo/store'
 import { findByText, mountApp, settle, signIn, stubPage, tap, textOf, topPage, topPageEl, waitFor } from '../../harness'
+import { doubleTapToConfirm, handedOver } from './trade-kit'
 import { recordFeedback, toastTitles } from '../../velmo/fakes'
 
 const HOUR = 3600000
@@ -28,7 +29,6 @@ function recordQueries(path: string): URLSearchParams[] {
 
 afterEach(() => server.events.removeAllListeners('request:start'))
 
-const handedOver = () => JSON.parse(String(topPage().query.data))
 /** A small goods of two SKUs at 45.00, sold by an activity at 39.00 and 35.00. */
 function groupBuyFixture(activity: Record<string, unknown> = {}, goods: Record<string, unknown> = {}) {
   const now = Date.now()
@@ -158,10 +158,7 @@ describe('the group-buy goods page', () => {
     await tap(topPageEl().querySelector<HTMLElement>('.is-group')!)
     // a second tap on "确认" while the first hands over opens one confirmation
     const confirm = findByText('确认', popup())!
-    confirm.click()
-    confirm.click()
-    await waitFor(() => topPage().route === 'pages/shop/order/confirm')
-    await settle()
+    await doubleTapToConfirm(confirm)
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/shop/goods/groupon', 'pages/shop/order/confirm'])
     expect(handedOver()).toMatchObject({ combinationHeadId: null, items: [{ skuId: 40012, count: 1 }] })
   })

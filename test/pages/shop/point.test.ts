@@ -21,6 +21,7 @@ import {
   topPageEl,
   waitFor,
 } from '../../harness'
+import { doubleTapToConfirm, handedOver } from './trade-kit'
 
 const activity = (id: number) => pointActivities().find((a) => a.id === id)!
 
@@ -101,12 +102,9 @@ describe('the points goods page', () => {
     button().click()
     await settle()
     const confirm = findByText('确认', popup())!
-    confirm.click()
-    confirm.click()
-    await waitFor(() => topPage().route === 'pages/shop/order/confirm')
-    await settle()
+    await doubleTapToConfirm(confirm)
     expect(getCurrentPages().filter((p) => p.route === 'pages/shop/order/confirm')).toHaveLength(1)
-    expect(JSON.parse(String(topPage().query.data))).toEqual({
+    expect(handedOver()).toEqual({
       order_type: 'goods',
       buy_type: 'point',
       pointActivityId: 902,

@@ -23,6 +23,7 @@ import {
   topPageEl,
   waitFor,
 } from '../../harness'
+import { doubleTapToConfirm, handedOver } from './trade-kit'
 import { recordFeedback, toastTitles } from '../../velmo/fakes'
 
 const HOUR = 3600_000
@@ -255,12 +256,9 @@ describe('the flash-sale goods page', () => {
     const popup = topPageEl().querySelector<HTMLElement>('.s-select-seckill-sku')!
     expect(textOf(popup)).toContain('库存30件')
     const confirm = findByText('确认', popup)!
-    confirm.click()
-    confirm.click()
-    await waitFor(() => topPage().route === 'pages/shop/order/confirm')
-    await settle()
+    await doubleTapToConfirm(confirm)
     expect(getCurrentPages().filter((p) => p.route === 'pages/shop/order/confirm')).toHaveLength(1)
-    expect(JSON.parse(String(topPage().query.data))).toEqual({
+    expect(handedOver()).toEqual({
       order_type: 'goods',
       buy_type: 'seckill',
       seckillActivityId: 801,

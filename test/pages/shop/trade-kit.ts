@@ -2,7 +2,7 @@
 // member with a page below the one under test, and a log of the calls.
 import { server } from '@mock/node'
 import { navigateTo } from '@/platform/router'
-import { mountApp, onCleanup, settle, signIn, stubPage } from '../../harness'
+import { mountApp, onCleanup, settle, signIn, stubPage, topPage, waitFor } from '../../harness'
 import { recordFeedback } from '../../velmo/fakes'
 
 export interface SeenCall {
@@ -52,4 +52,15 @@ export async function openOnTop(url: string, options: { stubs?: string[]; before
   await navigateTo(url)
   await settle()
   return { log, calls }
+}
+
+/** What the goods page handed to order confirmation, from its query "data". */
+export const handedOver = () => JSON.parse(String(topPage().query.data))
+
+/** Taps `confirm` twice, faster than the first tap can hand over, and waits for order confirmation. */
+export async function doubleTapToConfirm(confirm: HTMLElement) {
+  confirm.click()
+  confirm.click()
+  await waitFor(() => topPage().route === 'pages/shop/order/confirm')
+  await settle()
 }
