@@ -1,0 +1,60 @@
+// What the activity goods pages (flash sale, points, group buy) do alike:
+// load the activity and then its goods, build the share info, and hand a
+// group-buy choice to order confirmation.
+import { fenToYuan } from '@/util/common'
+import type { ChosenSku } from '@/util/sku-choice'
+import { getSpuDetail, type Spu } from '@/velmo/api/goods'
+import { cdn } from '@/velmo/core/url'
+import { getShareInfo } from '@/velmo/platform/share'
+import type { ApiResponse } from '@/velmo/request/types'
+import { go } from '@/velmo/router'
+
+/**
+ * The activity `id` and then its goods (null when the back end has none);
+ * `onActivity` takes the activity as soon as it arrives. False when a call
+ * fails or is refused: the request layer has told the user, and the page
+ * stays on its placeholder.
+ */
+export async function loadActivityGoods<A extends { spuId: number }>(
+  id: string,
+  fetchActivity: (id: string) => Promise<ApiResponse<A> | false>,
+  onActivity: (activity: A) => void,
+): Promise<{ activity: A; spu: Spu | null } | false> {
+  const reply = await fetchActivity(id).catch(() => false as const)
+  if (!reply || reply.code !== 0 || !reply.data) return false
+  onActivity(reply.data)
+  const detail = await getSpuDetail(reply.data.spuId).catch(() => false as const)
+  if (!detail || detail.code !== 0) return false
+  return { activity: reply.data, spu: detail.data ?? null }
+}
+
+/** The share info of an activity's goods page: the activity's name over the goods' picture and prices. */
+export function activityShareInfo(
+  activity: { id: number; name: string } | null,
+  goods: Pick<Spu, 'picUrl' | 'price' | 'marketPrice'> | null | undefined,
+  page: string,
+) {
+  if (!activity) return ''
+  const image = cdn(goods?.picUrl)
+  return getShareInfo(
+    { title: activity.name, image, params: { page, query: activity.id } },
+    {
+      type: 'goods',
+      title: activity.name,
+      image,
+      price: fenToYuan(goods?.price),
+      marketPrice: fenToYuan(goods?.marketPrice),
+    },
+  )
+}
+
+/** Order confirmation for a group-buy choice: a new group without `headId`, else joining that group. */
+export function confirmGrouponOrder(activityId: number | undefined, headId: number | null, sku: ChosenSku) {
+  const query = {
+    order_type: 'goods',
+    combinationActivityId: activityId,
+    combinationHeadId: headId,
+    items: [{ skuId: sku.id, count: sku.count }],
+  }
+  return go('/pages/shop/order/confirm', { data: JSON.stringify(query) })
+}
