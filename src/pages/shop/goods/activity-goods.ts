@@ -1,6 +1,8 @@
 // What the activity goods pages (flash sale, points, group buy) do alike:
 // load the activity and then its goods, build the share info, and hand a
 // group-buy choice to order confirmation.
+import { ref } from 'vue'
+import { singleFlight } from '@/common/single-flight'
 import { fenToYuan } from '@/util/common'
 import type { ChosenSku } from '@/util/sku-choice'
 import { getSpuDetail, type Spu } from '@/velmo/api/goods'
@@ -48,13 +50,34 @@ export function activityShareInfo(
   )
 }
 
-/** Order confirmation for a group-buy choice: a new group without `headId`, else joining that group. */
-export function confirmGrouponOrder(activityId: number | undefined, headId: number | null, sku: ChosenSku) {
-  const query = {
-    order_type: 'goods',
-    combinationActivityId: activityId,
-    combinationHeadId: headId,
-    items: [{ skuId: sku.id, count: sku.count }],
+/**
+ * The group-buy SKU popup's state: `choose` opens it to start a new group
+ * (no head) or to join the group of `head`, for a group of `size` people;
+ * `onBuy` hands the chosen SKU to order confirmation.
+ */
+export function useGrouponChoice(activityId: () => number | undefined) {
+  const grouponAction = ref<'create' | 'join'>('create')
+  const combinationHeadId = ref<number | null>(null)
+  const grouponNum = ref(0)
+  const showSelectSku = ref(false)
+
+  function choose(head: { id: number } | null, size: unknown) {
+    grouponAction.value = head ? 'join' : 'create'
+    combinationHeadId.value = head ? head.id : null
+    grouponNum.value = Number(size)
+    showSelectSku.value = true
   }
-  return go('/pages/shop/order/confirm', { data: JSON.stringify(query) })
+
+  const onBuy = singleFlight(async (sku: ChosenSku) => {
+    showSelectSku.value = false
+    const query = {
+      order_type: 'goods',
+      combinationActivityId: activityId(),
+      combinationHeadId: combinationHeadId.value,
+      items: [{ skuId: sku.id, count: sku.count }],
+    }
+    await go('/pages/shop/order/confirm', { data: JSON.stringify(query) })
+  })
+
+  return { grouponAction, combinationHeadId, grouponNum, showSelectSku, choose, onBuy }
 }
