@@ -1,13 +1,13 @@
-// What the activity goods pages (flash sale, points, group buy) do alike:
-// load the activity and then its goods, build the share info, and hand a
-// group-buy choice to order confirmation.
+// What the goods pages do alike: the activity pages (flash sale, points,
+// group buy) load the activity and then its goods; the share info; and the
+// group-buy popup that hands a choice to order confirmation.
 import { ref } from 'vue'
 import { singleFlight } from '@/common/single-flight'
 import { fenToYuan } from '@/util/common'
 import type { ChosenSku } from '@/util/sku-choice'
 import { getSpuDetail, type Spu } from '@/velmo/api/goods'
 import { cdn } from '@/velmo/core/url'
-import { getShareInfo } from '@/velmo/platform/share'
+import { getShareInfo, type PosterInput } from '@/velmo/platform/share'
 import type { ApiResponse } from '@/velmo/request/types'
 import { go } from '@/velmo/router'
 
@@ -47,6 +47,32 @@ export function activityShareInfo(
       price: fenToYuan(goods?.price),
       marketPrice: fenToYuan(goods?.marketPrice),
     },
+  )
+}
+
+const SHARE_SIZE = '?x-oss-process=image/resize,w_500,m_lfit'
+
+/**
+ * The share info of a goods recommended to a friend (the ordinary and the
+ * points goods pages): its share picture, else its picture, at share size,
+ * for the card and for the page's poster.
+ */
+export function friendShareInfo(
+  goods: Pick<Spu, 'name' | 'introduction' | 'shareImgUrl' | 'picUrl'> | null | undefined,
+  params: { page: string; query: number },
+  poster: Omit<PosterInput, 'image'>,
+) {
+  const base = goods?.shareImgUrl || goods?.picUrl
+  const image = base ? base + SHARE_SIZE : ''
+  const { type, title, ...prices } = poster
+  return getShareInfo(
+    {
+      title: `[好友推荐]${goods?.name ?? ''}  ${goods?.introduction ?? ''}`,
+      image,
+      desc: goods?.introduction ?? '',
+      params,
+    },
+    { type, title, image, ...prices },
   )
 }
 
