@@ -1,6 +1,6 @@
 // What the goods pages do alike: the activity pages (flash sale, points,
-// group buy) load the activity and then its goods; the share info; and the
-// group-buy popup that hands a choice to order confirmation.
+// group buy) load the activity and then its goods and hand the chosen SKU
+// to order confirmation; the share info; and the group-buy popup's state.
 import { ref } from 'vue'
 import { singleFlight } from '@/common/single-flight'
 import { fenToYuan } from '@/util/common'
@@ -50,6 +50,12 @@ export function activityShareInfo(
   )
 }
 
+/** Order confirmation for the chosen SKU (its `count`) under the activity that `fields` name. */
+export function confirmActivityOrder(sku: ChosenSku, fields: Record<string, unknown>) {
+  const data = { order_type: 'goods', ...fields, items: [{ skuId: sku.id, count: sku.count }] }
+  return go('/pages/shop/order/confirm', { data: JSON.stringify(data) })
+}
+
 const SHARE_SIZE = '?x-oss-process=image/resize,w_500,m_lfit'
 
 /**
@@ -96,13 +102,7 @@ export function useGrouponChoice(activityId: () => number | undefined) {
 
   const onBuy = singleFlight(async (sku: ChosenSku) => {
     showSelectSku.value = false
-    const query = {
-      order_type: 'goods',
-      combinationActivityId: activityId(),
-      combinationHeadId: combinationHeadId.value,
-      items: [{ skuId: sku.id, count: sku.count }],
-    }
-    await go('/pages/shop/order/confirm', { data: JSON.stringify(query) })
+    await confirmActivityOrder(sku, { combinationActivityId: activityId(), combinationHeadId: combinationHeadId.value })
   })
 
   return { grouponAction, combinationHeadId, grouponNum, showSelectSku, choose, onBuy }
