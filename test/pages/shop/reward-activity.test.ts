@@ -100,7 +100,7 @@ describe('the reward activity goods page', () => {
       )
       await mountApp('/pages/shop/activity/index?activityId=7')
       const side = (id: number) =>
-        topPageEl().querySelector(`[data-goods-id="${id}"]`)?.closest('.reward-goods__column')?.classList[1]
+        topPageEl().querySelector(`[data-goods-id="${id}"]`)?.closest('.goods-waterfall__column')?.classList[1]
       await waitFor(() => side(2))
       expect([side(1), side(2)]).toEqual(['left', 'right'])
       await tap('上拉加载更多')
