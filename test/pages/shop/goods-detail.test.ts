@@ -107,6 +107,17 @@ describe('the goods detail page', () => {
       expect(JSON.parse(String(topPage().query.data))).toEqual({ items: [{ skuId, count: 1 }] })
     },
   )
+
+  it('falls back to the ordinary card at its original price for a subscriber whose month is used up', async () => {
+    signIn()
+    await mountApp('/pages/shop/goods/index?id=4102', { pages: [stubPage('pages/shop/order/confirm')] })
+    const checked = () => topPageEl().querySelector<HTMLElement>('.s-goods-subscription-card__card.is-checked')
+    await waitFor(() => checked() && topPageEl().querySelector('.goods-detail__tag'))
+    expect(textOf(topPageEl().querySelector('.goods-detail__tag')!)).toBe('原价')
+    await tap(topPageEl().querySelector<HTMLElement>('.goods-detail__buttons button')!)
+    await waitFor(() => topPage().route === 'pages/shop/order/confirm')
+    expect(JSON.parse(String(topPage().query.data))).toEqual({ items: [{ skuId: 41021, count: 1 }] })
+  })
 })
 
 describe('the goods detail page, more', () => {
