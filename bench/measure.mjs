@@ -7,6 +7,9 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+/** The system's Chromium, as the browser tests open it. */
+export { launch } from '../e2e/browser.mjs'
+
 export const CPU_SLOWDOWN = 4
 export const SLOW_4G = {
   offline: false,
