@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto'
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, relative, resolve } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -65,6 +65,20 @@ function fontsAsFiles() {
   }
 }
 fontsAsFiles.postcss = true
+
+/** Vant's components, each imported from its own module rather than the library's index. */
+function vantOneByOne() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      if (!found || typeof found !== 'object' || !('from' in found) || found.from !== 'vant/es') return found
+      const dir = String(found.name).replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase())
+      return { ...found, from: `vant/es/${dir}` }
+    },
+  }
+}
 
 /** Mall blocks (s-*) and pieces (su-*) resolve by tag name from their own folders. */
 function velmoResolver(name: string) {
@@ -136,6 +150,44 @@ function demoHosts(): Plugin {
  */
 const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue', 'src/pages/shop/public/error.vue']
 
+/**
+ * The modules only the first screen's pages need (not the shell's own) go
+ * into one chunk: on a slow link each request costs a round trip, and the
+ * home page alone would otherwise wait for some thirty small chunks.
+ */
+function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | null } {
+  const members = new Map<string, string>()
+  const plugin: Plugin = {
+    name: 'vud-first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear()
+      const reach = (from: string[]) => {
+        const seen = new Set<string>()
+        const todo = [...from]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      const app = reach(entries.filter((id) => id === join(root, 'index.html')))
+      const others = reach(entries.filter((id) => id !== join(root, 'index.html')))
+      // the shell in one chunk too (what the other entry shares with it stays apart)
+      for (const id of app) if (!others.has(id)) members.set(id, 'shell')
+      for (const id of reach(FIRST_SCREEN_PAGES.map((page) => join(root, page)))) {
+        if (!app.has(id) && !others.has(id)) members.set(id, 'first-screen')
+      }
+    },
+  }
+  return { plugin, group: (id) => members.get(id) ?? null }
+}
+const firstScreen = firstScreenChunk()
+
 function preloadFirstScreen(): Plugin {
   return {
     name: 'vud-preload-first-screen',
@@ -186,20 +238,31 @@ function preloadFirstScreen(): Plugin {
   }
 }
 
-export default defineConfig({
+/** Demo mode, decided at build time: without an API origin the fake back end answers (src/config). */
+function demoMode(mode: string): boolean {
+  const env = loadEnv(mode, root, 'VITE_')
+  return env.VITE_DEMO === 'true' || (env.VITE_DEMO !== 'false' && !env.VITE_API_ORIGIN)
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  // the app is written with the Composition API only: Vue's Options API support stays out of the bundle
-  // (the component tests keep it, for the test utilities' own wrappers)
-  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
+  define: {
+    // folded at build time, so that a build with a back end carries no demo code
+    __VUD_DEMO__: JSON.stringify(demoMode(mode)),
+    // the app is written with the Composition API only: Vue's Options API support stays out of the bundle
+    // (the component tests keep it, for the test utilities' own wrappers)
+    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
+  },
   plugins: [
     vue(),
     Components({
       dirs: [],
       dts: false,
-      resolvers: [VantResolver(), velmoResolver],
+      resolvers: [vantOneByOne(), velmoResolver],
     }),
     demoHosts(),
     demoChatServer(),
+    firstScreen.plugin,
     preloadFirstScreen(),
   ],
   resolve: {
@@ -220,6 +283,8 @@ export default defineConfig({
         app: resolve(root, 'index.html'),
         upload_file: resolve(root, 'src/hybrid/html/upload_file.html'),
       },
+      // only the captured modules: their imports stay where the shell or other pages put them
+      output: { codeSplitting: { groups: [{ name: firstScreen.group, includeDependenciesRecursively: false }] } },
     },
     chunkSizeWarningLimit: 1200,
   },
@@ -233,4 +298,4 @@ export default defineConfig({
     // vant's style entries import plain CSS, which only Vite can load
     server: { deps: { inline: ['vant'] } },
   },
-})
+}))

@@ -32,6 +32,10 @@ const OPENS = Math.max(2, arg('opens', 15))
 const HEAP_PAGES = 30
 // --no-build: the last run's builds (for working on the bench itself)
 const REBUILD = !process.argv.includes('--no-build')
+// --parts cold,roads,heap,meters: only those (for working on one of them)
+const PARTS = process.argv.includes('--parts')
+  ? process.argv[process.argv.indexOf('--parts') + 1].split(',')
+  : ['cold', 'roads', 'heap', 'meters']
 // --only NAME: the roads whose name holds NAME, and nothing else (for working on one road)
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null
 
@@ -216,36 +220,43 @@ async function main() {
       )
       return
     }
-    const offline = await coldPairs(browser, origin, 'no back end', [`${origin}${API}*`])
-    printFirstScreenFiles(offline.app.at(-1))
-    const online = await coldPairs(browser, origin, 'demo handlers answering', [])
-    printFirstScreenFiles(online.app.at(-1))
+    if (PARTS.includes('cold')) {
+      const offline = await coldPairs(browser, origin, 'no back end', [`${origin}${API}*`])
+      printFirstScreenFiles(offline.app.at(-1))
+      const online = await coldPairs(browser, origin, 'demo handlers answering', [])
+      printFirstScreenFiles(online.app.at(-1))
+    }
+    const storageState = PARTS.includes('roads')
+      ? await openingRoads(browser, origin, roads)
+      : await signedInState(browser, origin)
 
-    const storageState = await openingRoads(browser, origin, roads)
-
-    const { context, page } = await signedInApp(browser, origin, storageState)
-    try {
-      const before = await heapUsed(page)
-      let opened = 0
-      for (let i = 0; opened < HEAP_PAGES; i++) {
-        await roadTimes(page, roads[i % roads.length], 1)
-        opened++
+    if (PARTS.includes('heap')) {
+      const { context, page } = await signedInApp(browser, origin, storageState)
+      try {
+        const before = await heapUsed(page)
+        let opened = 0
+        for (let i = 0; opened < HEAP_PAGES; i++) {
+          await roadTimes(page, roads[i % roads.length], 1)
+          opened++
+        }
+        await roads[0].prepare(page)
+        const afterPages = await heapUsed(page)
+        console.log(
+          `\nheap: ${kb(before)} after the first screen, ${kb(afterPages)} after opening and closing ${HEAP_PAGES} pages`,
+        )
+      } finally {
+        await context.close()
       }
-      await roads[0].prepare(page)
-      const afterPages = await heapUsed(page)
-      console.log(
-        `\nheap: ${kb(before)} after the first screen, ${kb(afterPages)} after opening and closing ${HEAP_PAGES} pages`,
-      )
-    } finally {
-      await context.close()
     }
 
-    const { protocolRates } = await vite.ssrLoadModule('/bench/protocols.ts')
-    console.log('\nmeter protocol parse rate (against one notification per 7.5 ms, the fastest link):')
-    for (const r of protocolRates())
-      console.log(
-        `  ${r.name.padEnd(18)} ${Math.round(r.framesPerSecond).toLocaleString('en').padStart(10)} notifications/s, ${r.resultsPerPass} result(s) a measurement, ${Math.round(r.framesPerSecond / r.notificationRate)}x ${Math.round(r.notificationRate)}/s`,
-      )
+    if (PARTS.includes('meters')) {
+      const { protocolRates } = await vite.ssrLoadModule('/bench/protocols.ts')
+      console.log('\nmeter protocol parse rate (against one notification per 7.5 ms, the fastest link):')
+      for (const r of protocolRates())
+        console.log(
+          `  ${r.name.padEnd(18)} ${Math.round(r.framesPerSecond).toLocaleString('en').padStart(10)} notifications/s, ${r.resultsPerPass} result(s) a measurement, ${Math.round(r.framesPerSecond / r.notificationRate)}x ${Math.round(r.notificationRate)}/s`,
+        )
+    }
   } finally {
     await browser.close()
     await vite.close()
