@@ -179,7 +179,7 @@ function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | n
       const others = reach(entries.filter((id) => id !== join(root, 'index.html')))
       // the shell in one chunk too (what the other entry shares with it stays apart)
       for (const id of app) if (!others.has(id)) members.set(id, 'shell')
-      for (const id of reach(FIRST_SCREEN_PAGES.map((page) => join(root, page)))) {
+      for (const id of reach([...FIRST_SCREEN_PAGES, ...FIRST_SCREEN_CODE].map((file) => join(root, file)))) {
         if (!app.has(id) && !others.has(id)) members.set(id, 'first-screen')
       }
     },
@@ -187,6 +187,9 @@ function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | n
   return { plugin, group: (id) => members.get(id) ?? null }
 }
 const firstScreen = firstScreenChunk()
+
+/** Code the first screen loads on its own besides its pages: the loading mask the home page shows. */
+const FIRST_SCREEN_CODE = ['src/platform/feedback-toast.ts']
 
 function preloadFirstScreen(): Plugin {
   return {
@@ -212,10 +215,8 @@ function preloadFirstScreen(): Plugin {
         const files = new Set<string>()
         for (const page of FIRST_SCREEN_PAGES) {
           const file = join(root, page)
-          walk(
-            chunks.find((c) => c.facadeModuleId === file),
-            files,
-          )
+          // the page's chunk: its own, or the first screen's chunk that holds it
+          walk(chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file)), files)
         }
         const tags: HtmlTagDescriptor[] = []
         for (const file of files) {

@@ -100,6 +100,7 @@ function printFirstScreenFiles(run) {
   const code = run.files.filter((f) => /\/app\/assets\/.*\.(js|css)$/.test(f.url))
   const total = code.reduce((n, f) => n + f.bytes, 0)
   console.log(`  the app's scripts and sheets: ${code.length} files, ${kb(total)}`)
+  if (process.env.BENCH_DEBUG) for (const f of run.files) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.url}`)
 }
 
 /** Signs the demo account in through the login page and returns the signed-in storage. */
