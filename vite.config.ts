@@ -1,6 +1,6 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, relative, resolve } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
@@ -239,64 +239,83 @@ function preloadFirstScreen(): Plugin {
   }
 }
 
+/** A build with a back end leaves out the demo's service worker (copied from public/ for the demo). */
+function noDemoWorker(demo: boolean): Plugin {
+  let outDir = ''
+  return {
+    name: 'vud-no-demo-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle() {
+      if (!demo) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
+
 /** Demo mode, decided at build time: without an API origin the fake back end answers (src/config). */
 function demoMode(mode: string): boolean {
   const env = loadEnv(mode, root, 'VITE_')
   return env.VITE_DEMO === 'true' || (env.VITE_DEMO !== 'false' && !env.VITE_API_ORIGIN)
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  define: {
-    // folded at build time, so that a build with a back end carries no demo code
-    __VUD_DEMO__: JSON.stringify(demoMode(mode)),
-    // the app is written with the Composition API only: Vue's Options API support stays out of the bundle
-    // (the component tests keep it, for the test utilities' own wrappers)
-    ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
-  },
-  plugins: [
-    vue(),
-    Components({
-      dirs: [],
-      dts: false,
-      resolvers: [vantOneByOne(), velmoResolver],
-    }),
-    demoHosts(),
-    demoChatServer(),
-    firstScreen.plugin,
-    preloadFirstScreen(),
-  ],
-  resolve: {
-    alias: {
-      '@': resolve(root, 'src'),
-      '@mock': resolve(root, 'mock'),
+export default defineConfig(({ mode }) => {
+  const demo = demoMode(mode)
+  return {
+    base: './',
+    define: {
+      // folded at build time, so that a build with a back end carries no demo code
+      __VUD_DEMO__: JSON.stringify(demo),
+      // the app is written with the Composition API only: Vue's Options API support stays out of the bundle
+      // (the component tests keep it, for the test utilities' own wrappers)
+      ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
     },
-  },
-  css: {
-    postcss: { plugins: [rpxToCalc() as never, fontsAsFiles() as never] },
-  },
-  build: {
-    target: 'es2020',
-    manifest: true,
-    rollupOptions: {
-      // the app, and the upload page packaged with it for web views
-      input: {
-        app: resolve(root, 'index.html'),
-        upload_file: resolve(root, 'src/hybrid/html/upload_file.html'),
+    plugins: [
+      vue(),
+      Components({
+        dirs: [],
+        dts: false,
+        resolvers: [vantOneByOne(), velmoResolver],
+      }),
+      demoHosts(),
+      demoChatServer(),
+      firstScreen.plugin,
+      preloadFirstScreen(),
+      noDemoWorker(demo),
+    ],
+    resolve: {
+      alias: {
+        '@': resolve(root, 'src'),
+        '@mock': resolve(root, 'mock'),
       },
-      // only the captured modules: their imports stay where the shell or other pages put them
-      output: { codeSplitting: { groups: [{ name: firstScreen.group, includeDependenciesRecursively: false }] } },
     },
-    chunkSizeWarningLimit: 1200,
-  },
-  server: { strictPort: false },
-  test: {
-    environment: 'happy-dom',
-    setupFiles: ['test/setup.ts'],
-    include: ['test/**/*.test.ts'],
-    css: true,
-    testTimeout: 15000,
-    // vant's style entries import plain CSS, which only Vite can load
-    server: { deps: { inline: ['vant'] } },
-  },
-}))
+    css: {
+      postcss: { plugins: [rpxToCalc() as never, fontsAsFiles() as never] },
+    },
+    build: {
+      target: 'es2020',
+      manifest: true,
+      rollupOptions: {
+        // the app, and the upload page packaged with it for web views
+        input: {
+          app: resolve(root, 'index.html'),
+          upload_file: resolve(root, 'src/hybrid/html/upload_file.html'),
+        },
+        // only the captured modules: their imports stay where the shell or other pages put them
+        output: { codeSplitting: { groups: [{ name: firstScreen.group, includeDependenciesRecursively: false }] } },
+      },
+      chunkSizeWarningLimit: 1200,
+    },
+    server: { strictPort: false },
+    test: {
+      environment: 'happy-dom',
+      setupFiles: ['test/setup.ts'],
+      include: ['test/**/*.test.ts'],
+      css: true,
+      testTimeout: 15000,
+      // vant's style entries import plain CSS, which only Vite can load
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
+})

@@ -21,6 +21,7 @@ export function coldPage(
   browser: Browser,
   options?: { blocked?: string[]; storageState?: unknown; throttle?: boolean },
 ): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession; traffic: Traffic }>
+export function networkQuiet(traffic: Traffic, quiet?: number, timeout?: number): Promise<void>
 export function coldLoad(
   browser: Browser,
   url: string,
@@ -38,5 +39,6 @@ export function roadTimes(
   page: Page,
   road: Road,
   opens: number,
+  options?: { settle?: () => Promise<void> },
 ): Promise<{ first: number; p50: number; p95: number; times: number[] }>
 export function heapUsed(page: Page): Promise<number>

@@ -229,14 +229,17 @@ function armOpening(page, route) {
  * One road, `opens` times: `road.prepare(page)` brings the page to the road's
  * start (and is called again before each open), `road.tap(page)` is the
  * locator tapped, `road.route` the page that opens, `road.back(page)` returns.
- * The first open loads the page's code; later ones find it loaded.
+ * `settle()` runs before each tap, as a user looks at a page before tapping
+ * (the app may fetch ahead meanwhile). The first open is the first of the
+ * road in this page; later ones find its code loaded.
  */
-export async function roadTimes(page, road, opens) {
+export async function roadTimes(page, road, opens, { settle = async () => {} } = {}) {
   const times = []
   for (let i = 0; i < opens; i++) {
     await road.prepare(page)
     const target = road.tap(page)
     await target.waitFor({ timeout: TIMEOUT })
+    await settle()
     const pending = armOpening(page, road.route)
     pending.catch(() => {})
     await target.tap()

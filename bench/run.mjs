@@ -12,15 +12,20 @@
 // Prints figures; asserts nothing (`npm run size -- --check` holds the budget).
 //
 //   npm run bench [-- --pairs 7 --opens 15]
+import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, createServer as createViteServer } from 'vite'
 import { launch } from '../e2e/browser.mjs'
 import { DEMO_CODE, DEMO_MOBILE } from '../e2e/app.mjs'
-import { coldLoad, coldPage, heapUsed, median, roadTimes, serve, CPU_SLOWDOWN } from './measure.mjs'
+import { coldLoad, coldPage, heapUsed, median, networkQuiet, roadTimes, serve, CPU_SLOWDOWN } from './measure.mjs'
 import { roads } from './roads.mjs'
 
 const root = join(import.meta.dirname, '..')
+/** How long the app leaves the network to its first screen before it fetches ahead (src/prefetch.ts). */
+const FIRST_SCREEN_GRACE_MS = Number(
+  /FIRST_SCREEN_GRACE_MS = (\d+)/.exec(readFileSync(join(root, 'src/prefetch.ts'), 'utf8'))?.[1] ?? 4000,
+)
 const out = join(root, 'bench/dist')
 
 const arg = (name, fallback) => {
@@ -122,11 +127,17 @@ async function signedInState(browser, origin) {
   }
 }
 
+/** A looked-at moment: what the app fetches ahead once a page shows has time to come in. */
+const LOOK_MS = 700
+
+/** The app signed in at home, once its first screen has settled and the app has fetched ahead. */
 async function signedInApp(browser, origin, storageState) {
   const session = await coldPage(browser, { storageState })
   await session.page.goto(`${origin}/app/`, { waitUntil: 'load' })
   await session.page.waitForSelector('.vud-page[data-route="pages/index/index"] .home-page')
-  await session.page.waitForLoadState('networkidle').catch(() => {})
+  await session.page.waitForTimeout(FIRST_SCREEN_GRACE_MS)
+  await networkQuiet(session.traffic, 1500)
+  session.settle = () => networkQuiet(session.traffic, LOOK_MS)
   return session
 }
 
@@ -137,9 +148,9 @@ async function openingRoads(browser, origin, list) {
   console.log(`  ${'road'.padEnd(26)} ${'first'.padStart(7)} ${'p50'.padStart(7)} ${'p95'.padStart(7)}`)
   const worst = { first: 0, p95: 0 }
   for (const road of list) {
-    const { context, page } = await signedInApp(browser, origin, storageState)
+    const { context, page, settle } = await signedInApp(browser, origin, storageState)
     try {
-      const t = await roadTimes(page, road, OPENS + 1)
+      const t = await roadTimes(page, road, OPENS + 1, { settle })
       worst.first = Math.max(worst.first, t.first)
       worst.p95 = Math.max(worst.p95, t.p95)
       console.log(
@@ -224,8 +235,20 @@ async function main() {
     if (PARTS.includes('cold')) {
       const offline = await coldPairs(browser, origin, 'no back end', [`${origin}${API}*`])
       printFirstScreenFiles(offline.app.at(-1))
+      // the budget's own count of the same build, for comparison
+      const sized = execFileSync(process.execPath, [join(root, 'scripts/size.mjs'), '--dist', join(out, 'app')], {
+        encoding: 'utf8',
+      })
+      console.log(`  npm run size counts: ${/^\s*(\S+ KB)\s+first screen/m.exec(sized)?.[1] ?? '?'}`)
       const online = await coldPairs(browser, origin, 'demo handlers answering', [])
       printFirstScreenFiles(online.app.at(-1))
+      // past the first screen: what the app then fetches ahead for the next pages
+      const later = await coldLoad(browser, `${origin}/app/`, {
+        ready: '.vud-page',
+        quiet: FIRST_SCREEN_GRACE_MS + 2500,
+      })
+      const first = median(online.app.map((r) => r.bytes))
+      console.log(`  then fetched ahead for the next pages (kit, tab pages): ${kb(later.bytes - first)}`)
     }
     const storageState = PARTS.includes('roads')
       ? await openingRoads(browser, origin, roads)
