@@ -227,7 +227,7 @@ export default defineConfig({
   test: {
     environment: 'happy-dom',
     // the clock first: the demo's seeds are made on it
-    setupFiles: ['test/clock.ts', 'test/setup.ts'],
+    setupFiles: ['test/clock.mjs', 'test/setup.ts'],
     include: ['test/**/*.test.ts'],
     css: true,
     testTimeout: 15000,

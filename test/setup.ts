@@ -4,7 +4,7 @@ import { resetDb } from '@mock/db'
 import { cleanupHarness } from './harness'
 import { connectLayers } from '@/bootstrap'
 import { preloadGlobalComponents } from '@/component'
-import { startTestClock } from './clock'
+import { startTestClock } from './clock.mjs'
 
 // the lower layers' hooks, as the app's start-up hands them over
 connectLayers()
