@@ -1,7 +1,4 @@
 import { attachBrowserHistory, createVudApp, openFirstPage } from './bootstrap'
-import { ENTRY_PAGE } from './pages'
-import { initialUrlFromHash } from './platform/router'
-import { preloadHomeData } from './component/home/first-data'
 import { launchApp, startAppVisibility } from './platform/app'
 import { isNativeShell } from './platform/native/detect'
 import { startPrefetching } from './prefetch'
@@ -15,8 +12,6 @@ async function main() {
     await startDemoBackend()
   }
   const app = createVudApp()
-  // the home page's first calls go out beside its code, not after it
-  if ((initialUrlFromHash() ?? '/' + ENTRY_PAGE).split('?')[0] === '/' + ENTRY_PAGE) preloadHomeData()
   app.mount('#app')
   launchApp()
   await openFirstPage({ useHash: true })

@@ -1,7 +1,7 @@
-// The home page's first calls, started by the shell beside the home page's
-// own code instead of after it: on a slow link the banner picture would wait
-// for three round trips in a row (dictionaries, modules, banners). Each call
-// is taken once; later loads (a pull-down, a reconnection) call anew.
+// The home page's first calls, all started as the page loads: on a slow link
+// the banner picture would otherwise wait for three round trips in a row
+// (dictionaries, modules, banners). Each call is taken once; later loads (a
+// pull-down, a reconnection) call anew.
 import { getIndexBanners, getIndexModuleList } from '@/api/home'
 import { rootStore } from '@/store'
 
@@ -16,12 +16,12 @@ const loadDictionaries = () => rootStore.dispatch('app/setAppDictStore')
  * banner picture as soon as its address is known.
  */
 export function preloadHomeData(): void {
-  dictionaries ??= loadDictionaries()
-  modules ??= getIndexModuleList()
+  dictionaries = loadDictionaries()
+  modules = getIndexModuleList()
   // a failure reaches whoever takes the call
   dictionaries.catch(() => undefined)
   modules.catch(() => undefined)
-  banners ??= getIndexBanners()
+  banners = getIndexBanners()
   banners.then(
     (res) => {
       const first = Array.isArray(res.data) ? res.data.find((b) => b && b.imgUrl) : undefined
