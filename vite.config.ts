@@ -188,8 +188,8 @@ function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | n
 }
 const firstScreen = firstScreenChunk()
 
-/** Code the first screen loads on its own besides its pages: the loading mask the home page shows. */
-const FIRST_SCREEN_CODE = ['src/platform/feedback-toast.ts']
+/** Code the first screen loads besides its pages: the loading mask the home page shows, the app's keypad (always mounted). */
+const FIRST_SCREEN_CODE = ['src/platform/feedback-toast.ts', 'src/component/ahv-keyboard/ahv-keyboard.vue']
 
 function preloadFirstScreen(): Plugin {
   return {
