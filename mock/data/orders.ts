@@ -174,7 +174,8 @@ export function findSku(skuId: number): { spu: SpuRow; sku: SkuRow } | undefined
   return undefined
 }
 
-let itemIds = 70000
+/** The last order line id given, kept with the tables so that lines made after a reload get new ones. */
+const lineIds = defineTable('orderLineIds', () => ({ last: 70000 }))
 
 export function orderItemOf(skuId: number, count: number, price?: number): OrderItemRow {
   const found = findSku(skuId)
@@ -182,7 +183,7 @@ export function orderItemOf(skuId: number, count: number, price?: number): Order
   const { spu, sku } = found
   const unit = price ?? sku.price
   return {
-    id: ++itemIds,
+    id: ++lineIds().last,
     spuId: spu.id,
     skuId,
     spuName: spu.name,
@@ -230,7 +231,6 @@ type Seed = Partial<OrderRow> & { id: number; status: number; items: OrderItemRo
 
 function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<number, ExpressTrackRow[]> } {
   const now = Date.now()
-  itemIds = 70000
   const orders: OrderRow[] = []
   const pays: PayOrderRow[] = []
   const tracks = new Map<number, ExpressTrackRow[]>()
