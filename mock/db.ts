@@ -14,7 +14,7 @@
  */
 
 /** Raise it whenever a seed changes: stores made from an older one are seeded afresh. */
-export const SEED_VERSION = 2
+export const SEED_VERSION = 1
 
 interface Table<T> {
   seed: () => T
