@@ -1,7 +1,6 @@
 import { after, test } from 'node:test'
 import assert from 'node:assert/strict'
-import { demoServer, fillSmsLogin, openApp, signInThroughUi, stopServer } from './app.mjs'
-import { launch, phonePage } from './browser.mjs'
+import { fillSmsLogin, openApp, signInThroughUi, stopServer } from './app.mjs'
 import { hashIs, hashMatches, onPage } from './steps.mjs'
 
 after(stopServer)
@@ -89,31 +88,26 @@ test('a reading saved, a meter bound, an order paid and a family member added ar
 
 for (const clock of ['00:05', '23:55']) {
   test(`at ${clock} Shanghai time the wallet and the glucose day show today's entries`, async () => {
-    const { baseUrl } = await demoServer()
-    const browser = await launch()
+    // the clock runs on from there, so the minutes of the walk stay inside the day
+    const app = await openApp('pages/login/login', { time: new Date(`2026-03-10T${clock}:00+08:00`) })
     try {
-      const page = await phonePage(browser)
-      // the clock runs on from there, so the minutes of the walk stay inside the day
-      await page.clock.install({ time: new Date(`2026-03-10T${clock}:00+08:00`) })
-      await page.goto(`${baseUrl}#/pages/login/login`)
+      const { page } = app
       const login = await fillSmsLogin(page)
       await login.getByText('登录', { exact: true }).click()
       await page.waitForFunction(() => location.hash === '#/pages/index/index')
 
-      await page.goto('about:blank')
-      await page.goto(`${baseUrl}#/pages/shop/user/wallet/money`)
-      const wallet = onPage(page, 'pages/shop/user/wallet/money')
-      const entry = wallet.locator('.wallet__entry').first()
+      await openByAddress(app, 'pages/shop/user/wallet/money')
+      const entry = onPage(page, 'pages/shop/user/wallet/money').locator('.wallet__entry').first()
       await entry.waitFor()
       assert.match(await entry.locator('.wallet__time').innerText(), /^2026-03-10 /)
 
-      await page.goto('about:blank')
-      await page.goto(`${baseUrl}#/pages/heathOverview/clycemic/record`)
+      await openByAddress(app, 'pages/heathOverview/clycemic/record')
       const day = onPage(page, 'pages/heathOverview/clycemic/record')
       await day.locator('.record-list__row.is-reading').first().waitFor()
       assert.equal(await day.getByText('暂无数据').count(), 0)
+      assert.deepEqual(app.errors, [])
     } finally {
-      await browser.close()
+      await app.close()
     }
   })
 }
