@@ -42,3 +42,18 @@ export function roadTimes(
   options?: { settle?: () => Promise<void> },
 ): Promise<{ first: number; p50: number; p95: number; times: number[] }>
 export function heapUsed(page: Page): Promise<number>
+
+export function traceSummary(
+  events: unknown[],
+  from?: number,
+  to?: number,
+): { busy: number; byKind: [kind: string, ms: number][] }
+export function profileSummary(
+  profile: unknown,
+  top?: number,
+): { own: [name: string, ms: number][]; total: [name: string, ms: number][] }
+export function profileOpening(
+  page: Page,
+  road: Road,
+  options?: { settle?: () => Promise<void>; traceFile?: string },
+): Promise<{ ms: number; trace: ReturnType<typeof traceSummary>; functions: ReturnType<typeof profileSummary> }>

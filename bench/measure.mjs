@@ -3,7 +3,7 @@
 // the wire until the page is idle after its preloads), one page opening (tap
 // to the first frame of the new page's content), and the heap.
 import { createServer } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs'
 import { extname, join, normalize } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -177,8 +177,10 @@ export async function coldLoad(browser, url, { ready, blocked = [], quiet = QUIE
   const { context, page, traffic } = await coldPage(browser, { blocked })
   try {
     await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT })
-    await page.waitForSelector(ready, { timeout: TIMEOUT })
+    // nothing of the driver's own runs in the page until the first screen is over: its
+    // selector engine, put into the page on a first query, would take the main thread
     await networkQuiet(traffic, quiet)
+    await page.waitForSelector(ready, { timeout: TIMEOUT })
     const { lcp, element } = await page.evaluate(() => ({ lcp: window.__lcp, element: window.__lcpElement }))
     return { lcp, element, bytes: traffic.bytes, files: traffic.files }
   } finally {
@@ -266,4 +268,138 @@ export async function heapUsed(page) {
   } finally {
     await cdp.detach()
   }
+}
+
+// ---------- where an opening's time goes ----------
+
+/** What the main thread's trace events are spent on, by name. */
+const TRACE_KINDS = {
+  script: [
+    'EvaluateScript',
+    'v8.compile',
+    'v8.compileModule',
+    'v8.callFunction',
+    'v8.run',
+    'FunctionCall',
+    'RunMicrotasks',
+    'TimerFire',
+    'EventDispatch',
+    'FireAnimationFrame',
+    'AsyncTask Run',
+    'V8.HandleInterrupts',
+  ],
+  gc: ['MinorGC', 'MajorGC', 'V8.GCScavenger', 'V8.GC_HEAP_ENSURE_SWEEPING_COMPLETED', 'BlinkGC.AtomicPhase'],
+  style: ['UpdateLayoutTree', 'Blink.Style.UpdateTime', 'ParseAuthorStyleSheet'],
+  layout: ['Layout', 'Blink.Layout.UpdateTime'],
+  paint: ['PrePaint', 'Paint', 'Layerize', 'Commit', 'Blink.Paint.UpdateTime', 'Decode Image', 'ImageDecodeTask'],
+  'hit test': ['HitTest'],
+  parse: ['ParseHTML'],
+}
+const KIND_OF = new Map(Object.entries(TRACE_KINDS).flatMap(([kind, names]) => names.map((n) => [n, kind])))
+
+/**
+ * The main thread's time by kind (script, style, layout, paint ...), in ms,
+ * from a Chromium trace's events between `from` and `to` (trace
+ * microseconds): each event counts its own time, less that of the events
+ * inside it; what a task spends outside them is "other".
+ */
+export function traceSummary(events, from = 0, to = Infinity) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const spans = events
+    .filter((e) => e.ph === 'X' && (!main || (e.pid === main.pid && e.tid === main.tid)))
+    .filter((e) => e.ts >= from && e.ts <= to && (KIND_OF.has(e.name) || e.name === 'RunTask'))
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const own = new Map()
+  const stack = []
+  let busy = 0
+  for (const e of spans) {
+    while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= e.ts) stack.pop()
+    const parent = stack.at(-1)
+    const kind = KIND_OF.get(e.name) ?? 'other'
+    if (parent) own.set(parent.kind, (own.get(parent.kind) ?? 0) - e.dur)
+    else busy += e.dur
+    own.set(kind, (own.get(kind) ?? 0) + e.dur)
+    stack.push({ ts: e.ts, dur: e.dur, kind })
+  }
+  const byKind = [...own]
+    .map(([kind, us]) => [kind, us / 1000])
+    .filter(([, ms]) => ms >= 0.5)
+    .sort((a, b) => b[1] - a[1])
+  return { busy: busy / 1000, byKind }
+}
+
+const frameName = (frame) => {
+  const file = frame.url ? frame.url.split('/').pop().split('?')[0] : ''
+  return `${frame.functionName || '(anonymous)'}${file ? ` ${file}:${frame.lineNumber + 1}` : ''}`
+}
+
+/**
+ * A CPU profile's time by function, in ms, the largest first: `own` the
+ * time in the function itself, `total` with what it calls (each function
+ * once per stack, so recursion is not counted twice).
+ */
+export function profileSummary(profile, top = 15) {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]))
+  const parent = new Map()
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id)
+  const own = new Map()
+  const total = new Map()
+  const deltas = profile.timeDeltas ?? []
+  profile.samples?.forEach((id, i) => {
+    const ms = (deltas[i + 1] ?? 0) / 1000
+    const frame = nodes.get(id)?.callFrame
+    if (!frame) return
+    own.set(frameName(frame), (own.get(frameName(frame)) ?? 0) + ms)
+    const seen = new Set()
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const name = frameName(nodes.get(at).callFrame)
+      if (seen.has(name)) continue
+      seen.add(name)
+      total.set(name, (total.get(name) ?? 0) + ms)
+    }
+  })
+  const idle = new Set(['(idle)', '(program)', '(root)', '(garbage collector)'])
+  const largest = (map) =>
+    [...map]
+      .filter(([name]) => !idle.has(name))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, top)
+  return { own: largest(own), total: largest(total) }
+}
+
+/**
+ * One opening of `road` under a Chromium trace and a CPU profile, at full
+ * CPU speed: its time, and where the main thread spent it (`traceSummary`,
+ * `profileSummary`).
+ */
+export async function profileOpening(page, road, { settle = async () => {}, traceFile } = {}) {
+  const browser = page.context().browser()
+  await road.prepare(page)
+  const target = road.tap(page)
+  await target.waitFor({ timeout: TIMEOUT })
+  await settle()
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink', 'toplevel'],
+  })
+  // the profile at full speed: under the slowdown its samples would mostly fall in the pauses
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await cdp.send('Profiler.start')
+  const pending = armOpening(page, road.route)
+  pending.catch(() => {})
+  await target.tap()
+  const ms = await pending
+  const { profile } = await cdp.send('Profiler.stop')
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  const raw = await browser.stopTracing()
+  if (traceFile) writeFileSync(traceFile, raw)
+  const { traceEvents } = JSON.parse(raw.toString('utf8'))
+  await cdp.detach()
+  await road.back(page)
+  // the opening's window: from the tap's first event on the main thread
+  const tap = traceEvents.find((e) => e.name === 'EventDispatch' && /pointerdown|touchstart/.test(e.args?.data?.type))
+  const from = tap?.ts ?? 0
+  return { ms, trace: traceSummary(traceEvents, from, from + ms * 1000), functions: profileSummary(profile) }
 }

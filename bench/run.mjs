@@ -12,13 +12,24 @@
 // Prints figures; asserts nothing (`npm run size -- --check` holds the budget).
 //
 //   npm run bench [-- --pairs 7 --opens 15]
+//   npm run bench -- --only goods --profile [--readable]   (one road, and where an opening's time goes)
 import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build, createServer as createViteServer } from 'vite'
 import { launch } from '../e2e/browser.mjs'
 import { DEMO_CODE, DEMO_MOBILE } from '../e2e/app.mjs'
-import { coldLoad, coldPage, heapUsed, median, networkQuiet, roadTimes, serve, CPU_SLOWDOWN } from './measure.mjs'
+import {
+  coldLoad,
+  coldPage,
+  heapUsed,
+  median,
+  networkQuiet,
+  profileOpening,
+  roadTimes,
+  serve,
+  CPU_SLOWDOWN,
+} from './measure.mjs'
 import { roads } from './roads.mjs'
 
 const root = join(import.meta.dirname, '..')
@@ -43,6 +54,10 @@ const PARTS = process.argv.includes('--parts')
   : ['cold', 'roads', 'heap', 'meters']
 // --only NAME: the roads whose name holds NAME, and nothing else (for working on one road)
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null
+// --profile: after each road's opens, one more under a trace and a CPU profile, and where its time went
+const PROFILE = process.argv.includes('--profile')
+// --readable: the app built without minifying, so that a profile names its functions
+const READABLE = process.argv.includes('--readable')
 
 const fmt = (ms) => `${Math.round(ms)} ms`
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
@@ -141,6 +156,17 @@ async function signedInApp(browser, origin, storageState) {
   return session
 }
 
+/** Where one opening's main-thread time went. */
+function printProfile({ ms, trace, functions }) {
+  const row = ([name, t]) => console.log(`      ${t.toFixed(1).padStart(7)} ms  ${name}`)
+  console.log(`    profiled open, at full CPU speed: ${fmt(ms)}, main thread busy ${fmt(trace.busy)}:`)
+  trace.byKind.forEach(row)
+  console.log('    JavaScript, own time:')
+  functions.own.forEach(row)
+  console.log('    JavaScript, with what it calls:')
+  functions.total.forEach(row)
+}
+
 /** Times each road of `list` in a signed-in app of its own; returns the signed-in storage. */
 async function openingRoads(browser, origin, list) {
   const storageState = await signedInState(browser, origin)
@@ -156,6 +182,13 @@ async function openingRoads(browser, origin, list) {
       console.log(
         `  ${road.name.padEnd(26)} ${fmt(t.first).padStart(7)} ${fmt(t.p50).padStart(7)} ${fmt(t.p95).padStart(7)}`,
       )
+      if (PROFILE) {
+        // BENCH_DEBUG keeps the trace, for Chromium's performance panel
+        const traceFile = process.env.BENCH_DEBUG
+          ? join(out, `trace-${road.route.replaceAll('/', '_')}.json`)
+          : undefined
+        printProfile(await profileOpening(page, road, { settle, traceFile }))
+      }
     } catch (err) {
       if (process.env.BENCH_DEBUG) await page.screenshot({ path: join(out, 'failed.png') }).catch(() => {})
       console.log(
@@ -203,7 +236,7 @@ async function main() {
       root,
       configFile: join(root, 'vite.config.ts'),
       logLevel: 'error',
-      build: { outDir: join(out, 'app'), emptyOutDir: true },
+      build: { outDir: join(out, 'app'), emptyOutDir: true, ...(READABLE ? { minify: false } : {}) },
     })
     await build({ configFile: join(root, 'bench/blank/vite.config.ts'), logLevel: 'error' })
     writeFileSync(join(out, 'port'), origin.split(':').at(-1))

@@ -5,7 +5,17 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
-import { coldLoad, coldPage, heapUsed, launch, median, percentile, roadTimes, serve } from '../../bench/measure.mjs'
+import {
+  coldLoad,
+  coldPage,
+  heapUsed,
+  launch,
+  median,
+  percentile,
+  profileOpening,
+  roadTimes,
+  serve,
+} from '../../bench/measure.mjs'
 
 // a stack of one page whose button opens a second one; the browser's back closes it
 const TINY_PAGE = `<!doctype html>
@@ -72,6 +82,11 @@ describe('the bench measures', () => {
       expect(times.times).toHaveLength(3)
       for (const value of [times.first, times.p50, times.p95]) expect(value).toBeGreaterThan(0)
       expect(await heapUsed(page)).toBeGreaterThan(0)
+      // and one opening under a trace: where the main thread's time went
+      const profiled = await profileOpening(page, road)
+      expect(profiled.ms).toBeGreaterThan(0)
+      expect(profiled.trace.byKind.map(([kind]) => kind)).toContain('script')
+      expect(profiled.functions.total.length).toBeGreaterThan(0)
     } finally {
       await context.close()
     }
