@@ -144,11 +144,10 @@ function demoHosts(): Plugin {
 
 /**
  * Pages the start-up fetches beside the shell instead of after it: the entry
- * page, and the mall's error page, which is what a start without a network
- * shows (fetched ahead, it can be shown once the connection is gone). They
- * come at low priority, so that the shell's own script is not slowed down.
+ * page. They come at low priority, so that the shell's own script is not
+ * slowed down.
  */
-const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue', 'src/pages/shop/public/error.vue']
+const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue']
 
 /**
  * The modules only the first screen's pages need (not the shell's own) go
@@ -188,8 +187,8 @@ function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | n
 }
 const firstScreen = firstScreenChunk()
 
-/** Code the first screen loads besides its pages: the loading mask the home page shows, the app's keypad (always mounted). */
-const FIRST_SCREEN_CODE = ['src/platform/feedback-toast.ts', 'src/component/ahv-keyboard/ahv-keyboard.vue']
+/** Code the first screen loads besides its pages: the loading mask the home page shows. */
+const FIRST_SCREEN_CODE = ['src/platform/feedback-toast.ts']
 
 function preloadFirstScreen(): Plugin {
   return {
@@ -254,6 +253,26 @@ function noDemoWorker(demo: boolean): Plugin {
   }
 }
 
+/**
+ * Vuex's devtools hook-up, which a build leaves switched off, without the
+ * devtools library behind it: the build carries a stand-in that does nothing.
+ */
+function noStoreDevtools(): Plugin {
+  const STAND_IN = '\0vud-no-devtools'
+  return {
+    name: 'vud-no-store-devtools',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      if (source === '@vue/devtools-api' && importer?.includes('/vuex/')) return STAND_IN
+      return null
+    },
+    load(id) {
+      return id === STAND_IN ? 'export function setupDevtoolsPlugin() {}' : null
+    },
+  }
+}
+
 /** Demo mode, decided at build time: without an API origin the fake back end answers (src/config). */
 function demoMode(mode: string): boolean {
   const env = loadEnv(mode, root, 'VITE_')
@@ -283,6 +302,7 @@ export default defineConfig(({ mode }) => {
       firstScreen.plugin,
       preloadFirstScreen(),
       noDemoWorker(demo),
+      noStoreDevtools(),
     ],
     resolve: {
       alias: {

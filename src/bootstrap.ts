@@ -20,7 +20,7 @@ import { useShopStore } from './velmo/store'
 import { showAuthModal } from './velmo/helper/modal'
 import { isLoggedIn, startLogin } from './util/login'
 import { registerGlobalComponents } from './component'
-import { installShopPlugins, signInShopMember } from './velmo/core'
+import { installShopPlugins, signInShopMember } from './velmo/core/setup'
 import { installTabLoginGuard } from './util/login'
 import {
   attachBrowserHistory,

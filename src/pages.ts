@@ -217,8 +217,6 @@ const rows: Row[] = [
 // the first screen or on the first open of such a page.
 const firstScreenPages: Record<string, () => Promise<{ default: Component }>> = {
   [ENTRY_PAGE]: () => import('./pages/index/index.vue'),
-  // what a start without a network shows
-  'pages/shop/public/error': () => import('./pages/shop/public/error.vue'),
 }
 
 function loaderFor(path: string): () => Promise<Component> {

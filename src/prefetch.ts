@@ -53,11 +53,25 @@ function firstScreenSettled(): Promise<void> {
   })
 }
 
+let firstScreen: Promise<void> | null = null
+
+/**
+ * Resolves once the first screen has settled: painted, the main thread idle,
+ * and its grace time over or the user's first touch. Work that can wait for
+ * it leaves the link and the main thread to the first screen.
+ */
+export function afterFirstScreen(): Promise<void> {
+  firstScreen ??= (async () => {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    await idle()
+    await firstScreenSettled()
+  })()
+  return firstScreen
+}
+
 /** Starts fetching ahead; call once the first page is open. */
 export async function startPrefetching(): Promise<void> {
-  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
-  await idle()
-  await firstScreenSettled()
+  await afterFirstScreen()
   await preloadGlobalComponents().catch(() => {})
   for (const path of tabList) await prefetchPage(path)
   onStackChange(prefetchRoadsOfTop)

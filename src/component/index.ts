@@ -49,3 +49,4 @@ export function preloadGlobalComponents(): Promise<void> {
 }
 
 export { useKeypad, type KeypadRequest } from './ahv-keyboard/use-keypad'
+export { hostAppKeypad } from './ahv-keyboard/placement'

@@ -12,7 +12,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { rootStore } from '@/store'
 import type { ApiResponse } from '@/velmo/request'
 import { shopPlatform } from '@/velmo/platform'
-import { signInShopMember } from '@/velmo/core'
+import { signInShopMember } from '@/velmo/core/setup'
 
 export const LOGIN_PAGE = '/pages/login/login'
 const HOME_PAGE = '/pages/index/index'

@@ -1,14 +1,15 @@
 // The mall core: one object with the mall's stores, helpers, router, picture
 // addresses, platform and back-end calls; its set-up and its start-up.
-import type { App, InjectionKey } from 'vue'
+import type { InjectionKey } from 'vue'
 import { reLaunch } from '@/platform/router'
-import { createShopPinia, useShopPinia, useShopStore } from '@/velmo/store'
+import { useShopStore } from '@/velmo/store'
 import type { ShopInitResult } from '@/velmo/store/app'
 import { shopHelper } from '@/velmo/helper'
 import { shopRouter, buildPageUrl } from '@/velmo/router'
 import { shopPlatform } from '@/velmo/platform'
 import { shopApi } from '@/velmo/api'
 import { shopUrl } from './url'
+import { quietly, withShopApp } from './setup'
 
 export const shopCore = {
   $store: useShopStore,
@@ -29,36 +30,13 @@ declare module 'vue' {
   }
 }
 
-/**
- * The mall's set-up, run once with the app object: its stores (restored from
- * storage where they persist) and shopCore.
- */
-export function installShopPlugins(app: App): void {
-  const pinia = createShopPinia()
-  app.use(pinia)
-  useShopPinia(pinia)
+// on every component of the app the mall was set up on (installShopPlugins)
+withShopApp((app) => {
   app.config.globalProperties.shopCore = shopCore
   app.provide(SHOP_CORE, shopCore)
-  cartFollowsMember()
-}
+})
 
-const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
-
-/** The cart is the signed-in member's: emptied on sign-out, so the next person never sees it. */
-function cartFollowsMember(): void {
-  const user = useShopStore('user')
-  user.$onAction(({ name, after }) => {
-    if (name === 'logout') after(() => useShopStore('cart').emptyList())
-  })
-}
-
-/** Hands a sign-in's tokens to the mall member; a member who was signed out gets their cart loaded. */
-export function signInShopMember(accessToken: string, refreshToken = ''): void {
-  const user = useShopStore('user')
-  const wasSignedIn = user.isLogin
-  user.setToken(accessToken, refreshToken)
-  if (!wasSignedIn && user.isLogin) void quietly(useShopStore('cart').getList())
-}
+export { installShopPlugins, signInShopMember } from './setup'
 
 export const ERROR_PAGE = '/pages/shop/public/error'
 
