@@ -143,16 +143,9 @@ function demoHosts(): Plugin {
 }
 
 /**
- * Pages the start-up fetches beside the shell instead of after it: the entry
- * page. They come at low priority, so that the shell's own script is not
- * slowed down.
- */
-const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue']
-
-/**
- * The modules only the first screen's pages need (not the shell's own) go
- * into one chunk: on a slow link each request costs a round trip, and the
- * home page alone would otherwise wait for some thirty small chunks.
+ * The modules only the first screen's lazy code needs (not the shell's own,
+ * which holds the entry page) go into one chunk, fetched beside the shell at
+ * low priority: on a slow link each request costs a round trip.
  */
 function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | null } {
   const members = new Map<string, string>()
@@ -178,7 +171,7 @@ function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | n
       const others = reach(entries.filter((id) => id !== join(root, 'index.html')))
       // the shell in one chunk too (what the other entry shares with it stays apart)
       for (const id of app) if (!others.has(id)) members.set(id, 'shell')
-      for (const id of reach([...FIRST_SCREEN_PAGES, ...FIRST_SCREEN_CODE].map((file) => join(root, file)))) {
+      for (const id of reach(FIRST_SCREEN_CODE.map((file) => join(root, file)))) {
         if (!app.has(id) && !others.has(id)) members.set(id, 'first-screen')
       }
     },
@@ -187,10 +180,18 @@ function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | n
 }
 const firstScreen = firstScreenChunk()
 
-/** Code the first screen loads besides its pages: the loading mask the home page shows. */
+/** Code the first screen loads on its own: the loading mask the home page shows. */
 const FIRST_SCREEN_CODE = ['src/platform/feedback-toast.ts']
 
-function preloadFirstScreen(): Plugin {
+/**
+ * The home page's pictures that show before any call answers (the default
+ * avatar, the message bell, the blood-pressure scale, the uric-acid gauge),
+ * on the static host: fetched from the page's head, they are in by the
+ * time the page first draws instead of a round trip after it.
+ */
+const FIRST_SCREEN_PICTURES = ['/user-man.png', '/imgs/home/message.png', '/imgs/hmnc-1.png', '/ua/ua-s1.png']
+
+function preloadFirstScreen(staticBase: string | null): Plugin {
   return {
     name: 'vud-preload-first-screen',
     apply: 'build',
@@ -212,12 +213,16 @@ function preloadFirstScreen(): Plugin {
           shell,
         )
         const files = new Set<string>()
-        for (const page of FIRST_SCREEN_PAGES) {
-          const file = join(root, page)
-          // the page's chunk: its own, or the first screen's chunk that holds it
+        for (const code of FIRST_SCREEN_CODE) {
+          const file = join(root, code)
+          // the module's chunk: its own, or the first screen's chunk that holds it
           walk(chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file)), files)
         }
-        const tags: HtmlTagDescriptor[] = []
+        const tags: HtmlTagDescriptor[] = (staticBase ? FIRST_SCREEN_PICTURES : []).map((path) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'image', href: staticBase + path },
+          injectTo: 'head',
+        }))
         for (const file of files) {
           tags.push({
             tag: 'link',
@@ -279,6 +284,11 @@ function demoMode(mode: string): boolean {
   return env.VITE_DEMO === 'true' || (env.VITE_DEMO !== 'false' && !env.VITE_API_ORIGIN)
 }
 
+/** The static host the build draws its pictures from (src/config), when the build knows it: the demo's own, or a given one. */
+function staticHost(mode: string, demo: boolean): string | null {
+  return loadEnv(mode, root, 'VITE_').VITE_STATIC_BASE_URL || (demo ? '/demo-static' : null)
+}
+
 export default defineConfig(({ mode }) => {
   const demo = demoMode(mode)
   return {
@@ -300,7 +310,7 @@ export default defineConfig(({ mode }) => {
       demoHosts(),
       demoChatServer(),
       firstScreen.plugin,
-      preloadFirstScreen(),
+      preloadFirstScreen(staticHost(mode, demo)),
       noDemoWorker(demo),
       noStoreDevtools(),
     ],

@@ -12,6 +12,7 @@ import findPressIcon from '@/static/tabs/find-press.svg'
 import myIcon from '@/static/tabs/my.svg'
 import myPressIcon from '@/static/tabs/my-press.svg'
 import midButtonIcon from '@/static/images/mid-button.svg'
+import HomePage from './pages/index/index.vue'
 
 /** Path of the app-update facility's popup page. */
 export { UPDATE_POPUP_PAGE }
@@ -211,17 +212,18 @@ const rows: Row[] = [
   ['pages/shop/activity/point/list', '积分商城', 'custom', { meta: shop('营销活动') }],
 ]
 
-// Page components live at src/<route path>.vue. The shell holds the pages of
-// the first screen; the loaders of every other page, each with the list of
-// chunks it needs, are a chunk of their own (page-loaders.ts), fetched after
-// the first screen or on the first open of such a page.
-const firstScreenPages: Record<string, () => Promise<{ default: Component }>> = {
-  [ENTRY_PAGE]: () => import('./pages/index/index.vue'),
+// Page components live at src/<route path>.vue. The shell holds the entry
+// page itself, so that it draws in the start-up's own task, with the shell's
+// first frame; the loaders of every other page, each with the list of chunks
+// it needs, are a chunk of their own (page-loaders.ts), fetched after the
+// first screen or on the first open of such a page.
+const shellPages: Record<string, Component> = {
+  [ENTRY_PAGE]: HomePage,
 }
 
 function loaderFor(path: string): () => Promise<Component> {
-  const direct = firstScreenPages[path]
-  if (direct) return () => direct().then((m) => m.default)
+  const inShell = shellPages[path]
+  if (inShell) return () => Promise.resolve(inShell)
   return () => import('./page-loaders').then((m) => m.loadPage(path))
 }
 
