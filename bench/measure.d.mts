@@ -48,12 +48,19 @@ export function traceSummary(
   from?: number,
   to?: number,
 ): { busy: number; byKind: [kind: string, ms: number][] }
+type Named = [name: string, ms: number][]
 export function profileSummary(
-  profile: unknown,
+  profiles: unknown,
   top?: number,
-): { own: [name: string, ms: number][]; total: [name: string, ms: number][] }
+  moduleOf?: ((url: string, line: number) => string | null) | null,
+): { own: Named; total: Named; byModule: Named; moduleTotal: Named }
 export function profileOpening(
   page: Page,
   road: Road,
-  options?: { settle?: () => Promise<void>; traceFile?: string },
+  options?: {
+    settle?: () => Promise<void>
+    traceFile?: string
+    moduleOf?: (url: string, line: number) => string | null
+    repeat?: number
+  },
 ): Promise<{ ms: number; trace: ReturnType<typeof traceSummary>; functions: ReturnType<typeof profileSummary> }>

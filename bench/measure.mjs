@@ -336,70 +336,107 @@ const frameName = (frame) => {
 /**
  * A CPU profile's time by function, in ms, the largest first: `own` the
  * time in the function itself, `total` with what it calls (each function
- * once per stack, so recursion is not counted twice).
+ * once per stack, so recursion is not counted twice); `byModule` the own
+ * time by source module where `moduleOf(url, line)` names one, and
+ * `moduleTotal` the time with a module of the app's own on the stack.
  */
-export function profileSummary(profile, top = 15) {
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]))
-  const parent = new Map()
-  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id)
+export function profileSummary(profiles, top = 15, moduleOf = null) {
   const own = new Map()
   const total = new Map()
-  const deltas = profile.timeDeltas ?? []
-  profile.samples?.forEach((id, i) => {
-    const ms = (deltas[i + 1] ?? 0) / 1000
-    const frame = nodes.get(id)?.callFrame
-    if (!frame) return
-    own.set(frameName(frame), (own.get(frameName(frame)) ?? 0) + ms)
-    const seen = new Set()
-    for (let at = id; at !== undefined; at = parent.get(at)) {
-      const name = frameName(nodes.get(at).callFrame)
-      if (seen.has(name)) continue
-      seen.add(name)
-      total.set(name, (total.get(name) ?? 0) + ms)
-    }
-  })
+  const byModule = new Map()
+  const moduleTotal = new Map()
+  const list = Array.isArray(profiles) ? profiles : [profiles]
+  const add = (map, key, ms) => map.set(key, (map.get(key) ?? 0) + ms / list.length)
+  for (const profile of list) {
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]))
+    const parent = new Map()
+    for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id)
+    const deltas = profile.timeDeltas ?? []
+    profile.samples?.forEach((id, i) => {
+      const ms = (deltas[i + 1] ?? 0) / 1000
+      const frame = nodes.get(id)?.callFrame
+      if (!frame) return
+      add(own, frameName(frame), ms)
+      const module = moduleOf && frame.url ? moduleOf(frame.url, frame.lineNumber + 1) : null
+      if (module) add(byModule, module, ms)
+      const seen = new Set()
+      const modules = new Set()
+      for (let at = id; at !== undefined; at = parent.get(at)) {
+        const callFrame = nodes.get(at).callFrame
+        const name = frameName(callFrame)
+        if (moduleOf && callFrame.url) modules.add(moduleOf(callFrame.url, callFrame.lineNumber + 1))
+        if (seen.has(name)) continue
+        seen.add(name)
+        add(total, name, ms)
+      }
+      for (const name of modules) if (name?.startsWith('src/')) add(moduleTotal, name, ms)
+    })
+  }
   const idle = new Set(['(idle)', '(program)', '(root)', '(garbage collector)'])
   const largest = (map) =>
     [...map]
       .filter(([name]) => !idle.has(name))
       .sort((a, b) => b[1] - a[1])
       .slice(0, top)
-  return { own: largest(own), total: largest(total) }
+  return { own: largest(own), total: largest(total), byModule: largest(byModule), moduleTotal: largest(moduleTotal) }
 }
 
 /**
- * One opening of `road` under a Chromium trace and a CPU profile, at full
- * CPU speed: its time, and where the main thread spent it (`traceSummary`,
- * `profileSummary`).
+ * `repeat` openings of `road`, each under a Chromium trace and a CPU
+ * profile, at full CPU speed: their times, and where the main thread spent
+ * them on average (`traceSummary`, `profileSummary`).
  */
-export async function profileOpening(page, road, { settle = async () => {}, traceFile } = {}) {
+export async function profileOpening(page, road, { settle = async () => {}, traceFile, moduleOf, repeat = 1 } = {}) {
   const browser = page.context().browser()
-  await road.prepare(page)
-  const target = road.tap(page)
-  await target.waitFor({ timeout: TIMEOUT })
-  await settle()
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Profiler.enable')
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink', 'toplevel'],
-  })
-  // the profile at full speed: under the slowdown its samples would mostly fall in the pauses
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await cdp.send('Profiler.start')
-  const pending = armOpening(page, road.route)
-  pending.catch(() => {})
-  await target.tap()
-  const ms = await pending
-  const { profile } = await cdp.send('Profiler.stop')
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  const raw = await browser.stopTracing()
-  if (traceFile) writeFileSync(traceFile, raw)
-  const { traceEvents } = JSON.parse(raw.toString('utf8'))
-  await cdp.detach()
-  await road.back(page)
-  // the opening's window: from the tap's first event on the main thread
-  const tap = traceEvents.find((e) => e.name === 'EventDispatch' && /pointerdown|touchstart/.test(e.args?.data?.type))
-  const from = tap?.ts ?? 0
-  return { ms, trace: traceSummary(traceEvents, from, from + ms * 1000), functions: profileSummary(profile) }
+  const times = []
+  const profiles = []
+  const kinds = new Map()
+  let busy = 0
+  for (let i = 0; i < repeat; i++) {
+    await road.prepare(page)
+    const target = road.tap(page)
+    await target.waitFor({ timeout: TIMEOUT })
+    await settle()
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 100 })
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8',
+        'v8.execute',
+        'blink',
+        'toplevel',
+      ],
+    })
+    // the profile at full speed: under the slowdown its samples would mostly fall in the pauses
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.send('Profiler.start')
+    const pending = armOpening(page, road.route)
+    pending.catch(() => {})
+    await target.tap()
+    const ms = await pending
+    const { profile } = await cdp.send('Profiler.stop')
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    const raw = await browser.stopTracing()
+    if (traceFile && i === 0) writeFileSync(traceFile, raw)
+    const { traceEvents } = JSON.parse(raw.toString('utf8'))
+    await cdp.detach()
+    await road.back(page)
+    await page.waitForTimeout(250)
+    // the opening's window: from the tap's first event on the main thread
+    const tap = traceEvents.find((e) => e.name === 'EventDispatch' && /pointerdown|touchstart/.test(e.args?.data?.type))
+    const from = tap?.ts ?? 0
+    const trace = traceSummary(traceEvents, from, from + ms * 1000)
+    busy += trace.busy / repeat
+    for (const [kind, t] of trace.byKind) kinds.set(kind, (kinds.get(kind) ?? 0) + t / repeat)
+    times.push(ms)
+    profiles.push(profile)
+  }
+  return {
+    ms: median(times),
+    trace: { busy, byKind: [...kinds].sort((a, b) => b[1] - a[1]) },
+    functions: profileSummary(profiles, 15, moduleOf),
+  }
 }

@@ -12,7 +12,7 @@
 // Prints figures; asserts nothing (`npm run size -- --check` holds the budget).
 //
 //   npm run bench [-- --pairs 7 --opens 15]
-//   npm run bench -- --only goods --profile [--readable]   (one road, and where an opening's time goes)
+//   npm run bench -- --only goods --profile [--profile-opens 5] [--readable]   (one road, and where its time goes)
 import { execFileSync } from 'node:child_process'
 import { readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -56,6 +56,7 @@ const PARTS = process.argv.includes('--parts')
 const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null
 // --profile: after each road's opens, one more under a trace and a CPU profile, and where its time went
 const PROFILE = process.argv.includes('--profile')
+const PROFILE_OPENS = Math.max(1, arg('profile-opens', 5))
 // --readable: the app built without minifying, so that a profile names its functions
 const READABLE = process.argv.includes('--readable')
 
@@ -156,15 +157,52 @@ async function signedInApp(browser, origin, storageState) {
   return session
 }
 
+/**
+ * In a build without minifying, the source module of a line of a script:
+ * the bundler heads each module's code with its path.
+ */
+function sourceModules() {
+  const byFile = new Map()
+  return (url, line) => {
+    const file = new URL(url).pathname.split('/').pop()
+    if (!byFile.has(file)) {
+      const heads = []
+      try {
+        readFileSync(join(out, 'app/assets', file), 'utf8')
+          .split('\n')
+          .forEach((text, i) => {
+            const head = /^\/\/ ((?:src|node_modules|mock)\/\S+)/.exec(text)
+            if (head) heads.push([i + 1, head[1].replace(/^node_modules\/(@[^/]+\/[^/]+|[^/]+).*/, '$1')])
+          })
+      } catch {
+        // not one of the build's files
+      }
+      byFile.set(file, heads)
+    }
+    const heads = byFile.get(file)
+    let found = null
+    for (const [at, name] of heads) if (at <= line) found = name
+    return found
+  }
+}
+
 /** Where one opening's main-thread time went. */
 function printProfile({ ms, trace, functions }) {
   const row = ([name, t]) => console.log(`      ${t.toFixed(1).padStart(7)} ms  ${name}`)
-  console.log(`    profiled open, at full CPU speed: ${fmt(ms)}, main thread busy ${fmt(trace.busy)}:`)
+  console.log(
+    `    profiled opens at full CPU speed (median ${fmt(ms)}), the main thread's time on average, ${fmt(trace.busy)}:`,
+  )
   trace.byKind.forEach(row)
   console.log('    JavaScript, own time:')
   functions.own.forEach(row)
   console.log('    JavaScript, with what it calls:')
   functions.total.forEach(row)
+  if (functions.byModule.length) {
+    console.log('    JavaScript, own time by module:')
+    functions.byModule.forEach(row)
+    console.log("    JavaScript, with one of the app's modules on the stack:")
+    functions.moduleTotal.forEach(row)
+  }
 }
 
 /** Times each road of `list` in a signed-in app of its own; returns the signed-in storage. */
@@ -187,7 +225,14 @@ async function openingRoads(browser, origin, list) {
         const traceFile = process.env.BENCH_DEBUG
           ? join(out, `trace-${road.route.replaceAll('/', '_')}.json`)
           : undefined
-        printProfile(await profileOpening(page, road, { settle, traceFile }))
+        printProfile(
+          await profileOpening(page, road, {
+            settle,
+            traceFile,
+            moduleOf: READABLE ? sourceModules() : undefined,
+            repeat: PROFILE_OPENS,
+          }),
+        )
       }
     } catch (err) {
       if (process.env.BENCH_DEBUG) await page.screenshot({ path: join(out, 'failed.png') }).catch(() => {})
