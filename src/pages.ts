@@ -222,9 +222,13 @@ const shellPages: Record<string, Component> = {
 }
 
 function loaderFor(path: string): () => Promise<Component> {
-  const inShell = shellPages[path]
-  if (inShell) return () => Promise.resolve(inShell)
-  return () => import('./page-loaders').then((m) => m.loadPage(path))
+  let loaded: Component | undefined = shellPages[path]
+  // once in, a page's code is handed over at once: an import, even of a module already in,
+  // resolves only in a later task, which would put the page's first frame behind other work
+  return () =>
+    loaded
+      ? Promise.resolve(loaded)
+      : import('./page-loaders').then((m) => m.loadPage(path)).then((component) => (loaded = component))
 }
 
 export const pageRegistry: PageDef[] = rows.map(([path, title, bar, o = {}]) => ({

@@ -3,11 +3,11 @@
 import { init, use, type ECharts } from 'echarts/core'
 import { SVGRenderer } from 'echarts/renderers'
 import { LineChart, PieChart } from 'echarts/charts'
-import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { GridComponent, LegendPlainComponent, TooltipComponent } from 'echarts/components'
 import { LegacyGridContainLabel } from 'echarts/features'
 
-// the grid keeps its axis labels inside the drawing (containLabel)
-use([SVGRenderer, LineChart, PieChart, GridComponent, TooltipComponent, LegendComponent, LegacyGridContainLabel])
+// the grid keeps its axis labels inside the drawing (containLabel); the legends wrap, they never scroll
+use([SVGRenderer, LineChart, PieChart, GridComponent, TooltipComponent, LegendPlainComponent, LegacyGridContainLabel])
 
 export type ChartInstance = ECharts
 
