@@ -168,12 +168,14 @@ function sourceModules() {
     if (!byFile.has(file)) {
       const heads = []
       try {
-        readFileSync(join(out, 'app/assets', file), 'utf8')
-          .split('\n')
-          .forEach((text, i) => {
-            const head = /^\/\/ ((?:src|node_modules|mock)\/\S+)/.exec(text)
-            if (head) heads.push([i + 1, head[1].replace(/^node_modules\/(@[^/]+\/[^/]+|[^/]+).*/, '$1')])
-          })
+        const lines = readFileSync(join(out, 'app/assets', file), 'utf8').split('\n')
+        lines.forEach((text, i) => {
+          const head = /^\/\/ ((?:src|node_modules|mock)\/\S+)/.exec(text)
+          // a library's licence banner ("/*!", then "* name v1.2.3") heads its code too
+          const banner = text === '/*!' ? /^\s*\* (@?[\w./-]+) v\d/.exec(lines[i + 1] ?? '') : null
+          if (head) heads.push([i + 1, head[1].replace(/^node_modules\/(@[^/]+\/[^/]+|[^/]+).*/, '$1')])
+          else if (banner) heads.push([i + 1, banner[1]])
+        })
       } catch {
         // not one of the build's files
       }

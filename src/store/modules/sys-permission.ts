@@ -2,6 +2,7 @@
 // stored on the phone) and the explanation shown while the system asks.
 import type { Module } from 'vuex'
 import { getDeviceInfo } from '@/platform/device'
+import { gotoAppPermissionSetting, openPermissionTips, requestPermissionFlow } from '@/util/permission'
 
 import {
   PERMISSION_NAMES,
@@ -58,8 +59,6 @@ export function createSysPermissionState(isIos = getDeviceInfo().platform === 'i
   }
 }
 
-const permissionFlows = () => import('@/util/permission')
-
 export const sysPermissionModule: Module<SysPermissionState, any> = {
   namespaced: true,
   state: () => createSysPermissionState(),
@@ -83,11 +82,9 @@ export const sysPermissionModule: Module<SysPermissionState, any> = {
       state.BLUETOOTH_CONNECT = flag
     },
   },
-  // the asking itself loads with the first ask, not with the start-up
   actions: {
-    requestPermissions: (ctx, name: PermissionName): Promise<PermissionAnswer> =>
-      permissionFlows().then((m) => m.requestPermissionFlow(ctx, name)),
-    nativeObjView: (_ctx, name: PermissionName) => permissionFlows().then((m) => m.openPermissionTips(name)),
-    gotoAppPermissionSetting: () => permissionFlows().then((m) => m.gotoAppPermissionSetting()),
+    requestPermissions: (ctx, name: PermissionName): Promise<PermissionAnswer> => requestPermissionFlow(ctx, name),
+    nativeObjView: (_ctx, name: PermissionName) => openPermissionTips(name),
+    gotoAppPermissionSetting: () => gotoAppPermissionSetting(),
   },
 }

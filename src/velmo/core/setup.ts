@@ -3,6 +3,7 @@
 // mall core, so that the start-up carries only this; shopCore reaches the
 // app once the core has loaded (with the first mall page or the mall's start-up).
 import type { App } from 'vue'
+import type { PiniaPluginContext } from 'pinia'
 import { createShopPinia, useShopPinia, useShopStore } from '@/velmo/store'
 
 let installedOn: App | null = null
@@ -17,19 +18,23 @@ export function withShopApp(provide: (app: App) => void): void {
 /** The mall's set-up, run once with the app object. */
 export function installShopPlugins(app: App): void {
   const pinia = createShopPinia()
+  pinia.use(cartFollowsMember)
   app.use(pinia)
   useShopPinia(pinia)
   installedOn = app
   for (const provide of providers) provide(app)
-  cartFollowsMember()
 }
 
 export const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
 
-/** The cart is the signed-in member's: emptied on sign-out, so the next person never sees it. */
-function cartFollowsMember(): void {
-  const user = useShopStore('user')
-  user.$onAction(({ name, after }) => {
+/**
+ * The cart is the signed-in member's: emptied on sign-out, so the next person
+ * never sees it. Set up as the member's store is first reached, which the
+ * start-up itself does not need to do.
+ */
+function cartFollowsMember({ store }: PiniaPluginContext): void {
+  if (store.$id !== 'user') return
+  store.$onAction(({ name, after }) => {
     if (name === 'logout') after(() => useShopStore('cart').emptyList())
   })
 }
