@@ -111,11 +111,17 @@ export interface OrderItemRow {
   price: number
   count: number
   payPrice: number
+  /** The one-off subscription fee charged with this line, fen; 0 for a subscriber or an ordinary SKU. */
+  lockFeePrice: number
   productType: number
   afterSaleStatus: number
   afterSaleId: number | null
   skuSubscriptionType: number
   commented: boolean
+  /** A subscription package line once ordered: the terms as the pay result shows them. */
+  subscriptionEffectiveTime?: string
+  subscriptionValidityPeriod?: string
+  subscriptionLimitRemark?: string
 }
 
 export interface OrderRow {
@@ -176,11 +182,17 @@ export function findSku(skuId: number): { spu: SpuRow; sku: SkuRow } | undefined
 
 let itemIds = 70000
 
+/** What a line costs before the order's savings and carriage: its goods and its subscription fee. */
+export const lineAmount = (item: Pick<OrderItemRow, 'price' | 'count' | 'lockFeePrice'>) =>
+  item.price * item.count + (item.lockFeePrice ?? 0)
+
+/** A line of `count` of the SKU; a subscription package's first purchase carries its fee. */
 export function orderItemOf(skuId: number, count: number, price?: number): OrderItemRow {
   const found = findSku(skuId)
   if (!found) throw new Error(`no sku ${skuId}`)
   const { spu, sku } = found
   const unit = price ?? sku.price
+  const lockFeePrice = sku.subscription?.skuSubscriptionType === 1 ? sku.subscription.lockFeePrice : 0
   return {
     id: ++itemIds,
     spuId: spu.id,
@@ -190,7 +202,8 @@ export function orderItemOf(skuId: number, count: number, price?: number): Order
     properties: sku.properties,
     price: unit,
     count,
-    payPrice: unit * count,
+    payPrice: unit * count + lockFeePrice,
+    lockFeePrice,
     productType: spu.productType,
     afterSaleStatus: 0,
     afterSaleId: null,
@@ -239,7 +252,7 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
   const add = (seed: Seed) => {
     const { ageHours, ...fields } = seed
     const createTime = now - ageHours * HOUR
-    const totalPrice = seed.items.reduce((sum, item) => sum + item.price * item.count, 0)
+    const totalPrice = seed.items.reduce((sum, item) => sum + lineAmount(item), 0)
     const deliveryPrice = seed.deliveryPrice ?? 0
     const discountPrice = seed.discountPrice ?? 0
     const couponPrice = seed.couponPrice ?? 0

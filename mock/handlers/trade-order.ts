@@ -14,6 +14,7 @@ import {
   addresses,
   expressTracks,
   findSku,
+  lineAmount,
   memberPoints,
   orderItemOf,
   orderNo,
@@ -24,13 +25,13 @@ import {
   type OrderRow,
 } from '../data/orders'
 import { subscriptions } from '../data/goods'
-import { payOrders } from './pay'
+import { onPayOrderPaid, payOrders } from './pay'
 import { addGoodsComment } from '../data/comments'
 import { addressView } from './member-address'
 import { storeView } from './trade-delivery'
 import { SERVICE_TAB_STATUSES } from './external-hs-order'
 import { homeServiceOrders, orderTime, shownOrder } from '../data/services'
-import { parseDate } from '@/util/common'
+import { formatDate, parseDate } from '@/util/common'
 
 const MINUTE = 60000
 /** Carriage of an express order below the free-carriage amount, in fen. */
@@ -141,6 +142,8 @@ function price(userId: number, body: Record<string, any>): Priced {
     if (terms?.skuSubscriptionType === 1) {
       const subscribed = !!used?.has(skuId)
       const left = terms.cycleLimitCount - (used?.get(skuId) ?? 0)
+      // the fee is paid once, with the purchase that subscribes
+      if (subscribed) item.lockFeePrice = 0
       if (subscribed && left <= 0) {
         item.price = sku.marketPrice
         item.skuSubscriptionLimitRemark = '本月限购已满，现已恢复原价'
@@ -154,7 +157,7 @@ function price(userId: number, body: Record<string, any>): Priced {
       if (Number.isFinite(cheapest) && cheapest < sku.price)
         item.skuSubscriptionSaveCostsRemark = `订阅套餐每件省${yuan(sku.price - cheapest)}元`
     }
-    item.payPrice = item.price * count
+    item.payPrice = lineAmount(item)
     return item
   })
 
@@ -250,6 +253,38 @@ export function usableCoupons(
       return [{ id: coupon.id, saving, view: { ...fields, ...coupon, templateId: template.id } }]
     })
 }
+
+const DAY = 86400000
+const day = (time: number) => formatDate(time, '{y}-{m}-{d}')
+
+/** A package line bought at its subscription price starts a year of subscription. */
+function withSubscriptionTerms(item: OrderItemRow, now: number): OrderItemRow {
+  const terms = findSku(item.skuId)?.sku.subscription
+  if (terms?.skuSubscriptionType !== 1 || item.price !== terms.subscriptionPrice) return item
+  const until = new Date(now)
+  until.setFullYear(until.getFullYear() + 1)
+  return {
+    ...item,
+    subscriptionEffectiveTime: day(now),
+    subscriptionValidityPeriod: `${day(now)} 至 ${day(until.getTime() - DAY)}`,
+    subscriptionLimitRemark: terms.remark,
+  }
+}
+
+/** What a paid order settles beside its status: the member subscribes to the packages bought. */
+function orderPaid(row: OrderRow) {
+  for (const item of row.items) {
+    if (!item.subscriptionEffectiveTime) continue
+    let used = subscriptions().get(row.userId)
+    if (!used) subscriptions().set(row.userId, (used = new Map()))
+    used.set(item.skuId, (used.get(item.skuId) ?? 0) + 1)
+  }
+}
+
+onPayOrderPaid((pay) => {
+  const row = tradeOrders().find((o) => o.payOrderId === pay.id)
+  if (row) orderPaid(row)
+})
 
 function settlementView(priced: Priced) {
   const { couponId: _coupon, pickUpStoreId: _store, combinationRecordHeadId: _head, items, ...fields } = priced
@@ -359,7 +394,7 @@ export const handlers = [
         deleted: false,
         items: priced.items.map(
           ({ categoryId: _c, skuSubscriptionLimitRemark: _l, skuSubscriptionSaveCostsRemark: _s, ...item }) =>
-            item as OrderItemRow,
+            withSubscriptionTerms(item as OrderItemRow, now),
         ),
         payOrderId,
         combinationRecordId: null,
@@ -421,6 +456,7 @@ export const handlers = [
         if (coupon) coupon.status = 2
       }
       if (priced.usePoint) memberPoints().set(user!.id, priced.totalPoint - priced.usePoint)
+      if (free) orderPaid(row)
       return ok({ id, payOrderId })
     })
   }),
