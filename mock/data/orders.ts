@@ -186,6 +186,52 @@ let itemIds = 70000
 export const lineAmount = (item: Pick<OrderItemRow, 'price' | 'count' | 'lockFeePrice'>) =>
   item.price * item.count + (item.lockFeePrice ?? 0)
 
+/** Shares `amount` out in proportion to `weights`; the odd fen go to the largest remainders, earliest first. */
+function apportion(amount: number, weights: number[]): number[] {
+  const whole = weights.reduce((sum, w) => sum + w, 0)
+  if (whole <= 0) return weights.map((_, i) => (i === 0 ? amount : 0))
+  const shares = weights.map((w) => Math.floor((amount * w) / whole))
+  let left = amount - shares.reduce((sum, s) => sum + s, 0)
+  const byRemainder = weights
+    .map((w, i) => ({ i, rest: (amount * w) % whole }))
+    .sort((a, b) => b.rest - a.rest || a.i - b.i)
+  for (const { i } of byRemainder) {
+    if (left <= 0) break
+    shares[i] += 1
+    left -= 1
+  }
+  return shares
+}
+
+export interface OrderCharges {
+  deliveryPrice: number
+  couponPrice: number
+  discountPrice: number
+  vipPrice: number
+}
+
+/**
+ * Prices an order's lines as the back end does: the order's savings and its
+ * carriage are shared out over the lines by their amounts, so that a line's
+ * payPrice is what was paid for it, the lines add up to the order and a refund
+ * of a line can never exceed it. Returns the order's totals.
+ */
+export function priceOrderLines(
+  items: OrderItemRow[],
+  charges: OrderCharges,
+): { totalPrice: number; payPrice: number } {
+  const amounts = items.map(lineAmount)
+  const totalPrice = amounts.reduce((sum, a) => sum + a, 0)
+  const saving = charges.couponPrice + charges.discountPrice + charges.vipPrice
+  // savings beyond the goods come off the carriage; an order never costs less than nothing
+  const goodsSaving = Math.min(saving, totalPrice)
+  const carriage = Math.max(0, charges.deliveryPrice - (saving - goodsSaving))
+  const savings = apportion(goodsSaving, amounts)
+  const carriages = apportion(carriage, amounts)
+  items.forEach((item, i) => (item.payPrice = amounts[i] - savings[i] + carriages[i]))
+  return { totalPrice, payPrice: totalPrice - goodsSaving + carriage }
+}
+
 /** A line of `count` of the SKU; a subscription package's first purchase carries its fee. */
 export function orderItemOf(skuId: number, count: number, price?: number): OrderItemRow {
   const found = findSku(skuId)
@@ -239,7 +285,14 @@ const NO_ADDRESS = {
   receiverMobile: '13800138000',
 }
 
-type Seed = Partial<OrderRow> & { id: number; status: number; items: OrderItemRow[]; ageHours: number }
+type Seed = Partial<OrderRow> & {
+  id: number
+  status: number
+  items: OrderItemRow[]
+  ageHours: number
+  /** The whole order was refunded (a failed group). */
+  refundAll?: boolean
+}
 
 function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<number, ExpressTrackRow[]> } {
   const now = Date.now()
@@ -250,13 +303,21 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
   let payId = 8000
 
   const add = (seed: Seed) => {
-    const { ageHours, ...fields } = seed
+    const { ageHours, refundAll, ...fields } = seed
     const createTime = now - ageHours * HOUR
-    const totalPrice = seed.items.reduce((sum, item) => sum + lineAmount(item), 0)
     const deliveryPrice = seed.deliveryPrice ?? 0
     const discountPrice = seed.discountPrice ?? 0
     const couponPrice = seed.couponPrice ?? 0
-    const payPrice = Math.max(0, totalPrice + deliveryPrice - discountPrice - couponPrice)
+    const { totalPrice, payPrice } = priceOrderLines(seed.items, {
+      deliveryPrice,
+      couponPrice,
+      discountPrice,
+      vipPrice: 0,
+    })
+    // what was refunded is what was paid: the whole order, or the refunded lines
+    const refundPrice = refundAll
+      ? payPrice
+      : seed.items.filter((i) => i.afterSaleStatus === 20).reduce((sum, i) => sum + i.payPrice, 0)
     const paid = seed.status !== 0 && !(seed.status === 40 && !seed.payTime)
     const payOrderId = ++payId
     const order: OrderRow = {
@@ -282,7 +343,7 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
       discountPrice,
       vipPrice: 0,
       payPrice,
-      refundPrice: 0,
+      refundPrice,
       usePoint: 0,
       couponId: null,
       logisticsNo: '',
@@ -393,7 +454,6 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
     ...NO_ADDRESS,
     pickUpStoreId: 302,
     pickUpVerifyCode: verifyCode(7008),
-    refundPrice: 9900,
   })
   // cancelled before payment
   add({
@@ -474,7 +534,7 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
       items: [orderItemOf(activitySku, 1, record.combinationPrice)],
       combinationRecordId: record.id,
       payTime: record.createTime + MINUTE,
-      refundPrice: status === 40 ? record.combinationPrice : 0,
+      refundAll: status === 40,
       commentStatus: false,
     })
   }

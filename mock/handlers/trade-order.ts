@@ -19,6 +19,7 @@ import {
   orderItemOf,
   orderNo,
   pickUpStores,
+  priceOrderLines,
   tradeOrders,
   verifyCode,
   type OrderItemRow,
@@ -157,7 +158,6 @@ function price(userId: number, body: Record<string, any>): Priced {
       if (Number.isFinite(cheapest) && cheapest < sku.price)
         item.skuSubscriptionSaveCostsRemark = `订阅套餐每件省${yuan(sku.price - cheapest)}元`
     }
-    item.payPrice = lineAmount(item)
     return item
   })
 
@@ -168,7 +168,7 @@ function price(userId: number, body: Record<string, any>): Priced {
   for (const item of items.slice(1)) deliveryTypes = deliveryTypes.filter((w) => waysOf(item.skuId).includes(w))
   if (!deliveryTypes.length && productType !== 20 && productType !== 21) deliveryTypes = [1]
 
-  const totalPrice = items.reduce((sum, item) => sum + item.payPrice, 0)
+  const totalPrice = items.reduce((sum, item) => sum + lineAmount(item), 0)
   const physical = productType === 10 || productType === 11
   const deliveryPrice =
     physical && deliveryType === 1 && totalPrice - discountPrice < FREE_CARRIAGE_FROM ? EXPRESS_CARRIAGE : 0
@@ -200,7 +200,7 @@ function price(userId: number, body: Record<string, any>): Priced {
   const pickUpStoreId = optionalId(body.pickUpStoreId, '自提门店') || null
   if (pickUpStoreId && !pickUpStores().some((s) => s.id === pickUpStoreId)) throw new Refused(1007, '自提门店不存在')
 
-  const payPrice = Math.max(0, totalPrice + deliveryPrice - couponPrice - discountPrice)
+  const { payPrice } = priceOrderLines(items, { deliveryPrice, couponPrice, discountPrice, vipPrice: 0 })
   return {
     type,
     productType,

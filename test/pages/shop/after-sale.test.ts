@@ -81,6 +81,21 @@ describe('applying', () => {
     expect(topPage().route).toBe(`${BASE}/apply`)
   })
 
+  it("refunds what the line paid after the order's coupon, not its price", async () => {
+    const item = order(7006).items[0]
+    const { calls } = await open('apply', `?orderId=7006&itemId=${item.id}`)
+    await applyLoaded()
+    expect(textOf(topPageEl().querySelector('.aftersale-apply__price')!)).toContain('￥89.00')
+    topPageEl().querySelectorAll<HTMLInputElement>('.aftersale-apply__way input')[0].dispatchEvent(new Event('change'))
+    await tap('请选择申请原因~')
+    document.querySelectorAll<HTMLInputElement>('.aftersale-reasons__item input')[0].dispatchEvent(new Event('change'))
+    await tap('确定')
+    await tap('提交')
+    await waitFor(() => topPage().route === `${BASE}/list`)
+    expect(callsTo(calls, '/trade/after-sale/create')[0].body.refundPrice).toBe(8900)
+    expect(afterSales().find((a) => a.orderItemId === item.id && a.status === 10)!.refundPrice).toBe(8900)
+  })
+
   it('a full request succeeds, marks the line and opens the list; a double tap sends once', async () => {
     const item = order(7004).items[0]
     const { calls, log } = await open('apply', `?orderId=7004&itemId=${item.id}`)

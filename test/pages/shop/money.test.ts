@@ -37,7 +37,8 @@ describe('a subscription package bought by a new subscriber', () => {
     await waitForText('￥50.80')
     const order = tradeOrders().find((o) => o.payOrderId === Number(topPage().query.id))!
     expect(order).toMatchObject({ totalPrice: 4280, deliveryPrice: 800, payPrice: 5080 })
-    expect(order.items[0]).toMatchObject({ skuId: 41043, price: 3290, lockFeePrice: 990, payPrice: 4280 })
+    // the one line carries the carriage too
+    expect(order.items[0]).toMatchObject({ skuId: 41043, price: 3290, lockFeePrice: 990, payPrice: 5080 })
 
     await tap(topPageEl().querySelector('[data-method="wallet"]')!)
     await tap(topPageEl().querySelector('.cashier__button')!)
