@@ -134,6 +134,9 @@ export interface OrderRow {
   items: OrderItemRow[]
   payOrderId: number
   combinationRecordId: number | null
+  /** A group-buy order until paid: the activity and the group it joins (none: it opens one). */
+  combinationActivityId?: number | null
+  combinationHeadId?: number | null
   deliveryType: number
   receiverAreaId: number
   receiverAreaName: string

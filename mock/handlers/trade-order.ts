@@ -7,9 +7,13 @@ import {
   couponTemplates,
   memberCoupons,
   combinationActivities,
+  combinationRecords,
   seckillActivities,
   pointActivities,
+  type CombinationActivityRow,
+  type CombinationRecordRow,
 } from '../data/promotions'
+import { users } from '../data/people'
 import {
   addresses,
   expressTracks,
@@ -35,6 +39,7 @@ import { homeServiceOrders, orderTime, shownOrder } from '../data/services'
 import { formatDate, parseDate } from '@/util/common'
 
 const MINUTE = 60000
+const HOUR = 3600000
 /** Carriage of an express order below the free-carriage amount, in fen. */
 export const EXPRESS_CARRIAGE = 800
 export const FREE_CARRIAGE_FROM = 19900
@@ -90,6 +95,7 @@ interface Priced {
   couponId: number | null
   address: ReturnType<typeof addressView> | null
   pickUpStoreId: number | null
+  combinationActivityId: number | null
   combinationRecordHeadId: number | null
 }
 
@@ -212,7 +218,10 @@ function price(userId: number, body: Record<string, any>): Priced {
     couponId,
     address,
     pickUpStoreId,
-    combinationRecordHeadId: optionalId(body.combinationHeadId, '拼团') || null,
+    combinationActivityId: combination?.id ?? null,
+    combinationRecordHeadId: combination
+      ? (joinableHead(userId, combination, body.combinationHeadId)?.id ?? null)
+      : null,
   }
 }
 
@@ -271,8 +280,59 @@ function withSubscriptionTerms(item: OrderItemRow, now: number): OrderItemRow {
   }
 }
 
-/** What a paid order settles beside its status: the member subscribes to the packages bought. */
+/** The people of a group: its head record and the members' records. */
+const groupOf = (head: CombinationRecordRow) =>
+  combinationRecords().filter((r) => r.id === head.id || r.headId === head.id)
+
+/** The open group the member asks to join, refused when it cannot take them; none when a new group is opened. */
+function joinableHead(userId: number, activity: CombinationActivityRow, rawHeadId: unknown) {
+  const headId = optionalId(rawHeadId, '拼团')
+  if (!headId) return null
+  const head = combinationRecords().find((r) => r.id === headId && r.headId === 0)
+  if (!head || head.activityId !== activity.id) throw new Refused(1008, '拼团不存在')
+  if (head.status !== 0 || head.expireTime <= Date.now()) throw new Refused(1008, '该团已结束')
+  const group = groupOf(head)
+  if (group.some((r) => r.userId === userId)) throw new Refused(1008, '您已在该团中')
+  if (group.length >= head.userSize) throw new Refused(1008, '该团已满员')
+  return head
+}
+
+/** A paid group-buy order opens its group or joins the one asked for; a group that fills has succeeded. */
+function enterGroup(row: OrderRow) {
+  const activity = combinationActivities().find((a) => a.id === row.combinationActivityId)
+  if (row.type !== 3 || row.combinationRecordId !== null || !activity) return
+  const now = Date.now()
+  let head = combinationRecords().find((r) => r.id === row.combinationHeadId && r.headId === 0)
+  // the group filled or ended while this order waited for payment: the buyer leads a new one
+  if (head && (head.status !== 0 || head.expireTime <= now || groupOf(head).length >= head.userSize)) head = undefined
+  const line = row.items[0]
+  const buyer = users().find((u) => u.id === row.userId)
+  const record: CombinationRecordRow = {
+    id: nextId(),
+    activityId: activity.id,
+    headId: head ? head.id : 0,
+    userId: row.userId,
+    nickname: buyer?.nickname ?? '',
+    avatar: buyer?.avatar ?? '',
+    spuId: line.spuId,
+    spuName: line.spuName,
+    picUrl: line.picUrl,
+    combinationPrice: line.price,
+    userSize: activity.userSize,
+    status: 0,
+    expireTime: head ? head.expireTime : Math.min(now + activity.limitDuration * HOUR, activity.endTime),
+    orderId: row.id,
+    createTime: now,
+  }
+  combinationRecords().push(record)
+  row.combinationRecordId = record.id
+  const group = groupOf(head ?? record)
+  if (group.length >= record.userSize) for (const r of group) r.status = 1
+}
+
+/** What a paid order settles beside its status: its group, and the packages the member now subscribes to. */
 function orderPaid(row: OrderRow) {
+  enterGroup(row)
   for (const item of row.items) {
     if (!item.subscriptionEffectiveTime) continue
     let used = subscriptions().get(row.userId)
@@ -287,13 +347,30 @@ onPayOrderPaid((pay) => {
 })
 
 function settlementView(priced: Priced) {
-  const { couponId: _coupon, pickUpStoreId: _store, combinationRecordHeadId: _head, items, ...fields } = priced
+  const {
+    couponId: _coupon,
+    pickUpStoreId: _store,
+    combinationActivityId: _activity,
+    combinationRecordHeadId: _head,
+    items,
+    ...fields
+  } = priced
   return { ...fields, items: items.map(({ commented: _c, id: _id, ...item }) => item) }
 }
 
 /** The order as the app receives it. */
 export function orderView(row: OrderRow) {
-  const { userId: _u, deleted: _d, items, pickUpStoreId, couponId: _c, cancelTime: _t, ...fields } = row
+  const {
+    userId: _u,
+    deleted: _d,
+    items,
+    pickUpStoreId,
+    couponId: _c,
+    cancelTime: _t,
+    combinationActivityId: _a,
+    combinationHeadId: _h,
+    ...fields
+  } = row
   const store = pickUpStoreId ? pickUpStores().find((s) => s.id === pickUpStoreId) : undefined
   return {
     ...fields,
@@ -398,6 +475,8 @@ export const handlers = [
         ),
         payOrderId,
         combinationRecordId: null,
+        combinationActivityId: priced.combinationActivityId,
+        combinationHeadId: priced.combinationRecordHeadId,
         deliveryType,
         receiverAreaId: address?.areaId ?? 0,
         receiverAreaName: address?.areaName ?? '',
