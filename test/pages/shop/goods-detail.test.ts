@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
+import { cartRows } from '@mock/data/cart'
 import { handleBackButton } from '@/platform/router'
 import { useShopStore } from '@/velmo/store'
 import {
@@ -60,8 +61,13 @@ describe('the goods detail page', () => {
     await waitFor(() => findByText('已选 星空灰'))
     await tap(inPopup('加入购物车'))
     await waitFor(() => useShopStore('cart').list.some((item) => item.sku?.id === 40012))
+    await waitFor(() => toastTitles(feedback).includes('已加入购物车'))
     expect(popup().closest('.su-popup, [class*=popup]')).toBeTruthy()
     expect(topPage().route).toBe('pages/shop/goods/index')
+    // each tap adds, and says so
+    await tap(inPopup('加入购物车'))
+    await waitFor(() => toastTitles(feedback).filter((t) => t === '已加入购物车').length === 2)
+    expect(cartRows().find((r) => r.skuId === 40012)!.count).toBe(2)
 
     await tap(inPopup('立即购买'))
     await waitFor(() => topPage().route === 'pages/shop/order/confirm')
@@ -70,6 +76,24 @@ describe('the goods detail page', () => {
       deliveryTypes: expect.any(Array),
       pointStatus: false,
     })
+  })
+
+  it('says only the refusal when the cart refuses the SKU', async () => {
+    signIn()
+    await mountApp('/pages/shop/goods/index?id=4001')
+    await waitFor(() => findByText('请选择规格'))
+    const feedback = recordFeedback()
+    server.use(
+      http.post(apiPath('/trade/cart/add'), () =>
+        HttpResponse.json({ code: 1008006, data: null, msg: '商品库存不足' }),
+      ),
+    )
+    await tap(topPageEl().querySelector('.goods-detail__btn.is-cart')!)
+    await tap(inPopup('星空灰'))
+    await tap(inPopup('加入购物车'))
+    await waitFor(() => toastTitles(feedback).length > 0)
+    await settle()
+    expect(toastTitles(feedback)).toEqual(['商品库存不足'])
   })
 
   it('asks a signed-out user to sign in from the SKU popup', async () => {
