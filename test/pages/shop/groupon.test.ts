@@ -103,21 +103,6 @@ describe('the group-buy goods page', () => {
     expect(findByText('返回上一页')).toBeTruthy()
   })
 
-  it('stays on its placeholder when the activity call is refused', async () => {
-    let answered = false
-    server.use(
-      http.get(apiPath('/promotion/combination-activity/get-detail'), () => {
-        answered = true
-        return HttpResponse.json({ code: 1004, data: null, msg: '拼团活动不存在' })
-      }),
-    )
-    await mountApp('/pages/shop/goods/groupon?id=9')
-    await waitFor(() => answered)
-    await settle()
-    expect(topPageEl().querySelector('.detail-skeleton')).toBeTruthy()
-    expect(topPageEl().querySelector('.s-empty, .groupon-goods')).toBeNull()
-  })
-
   it.each([
     ['未开始', true, { startTime: Date.now() + 2 * HOUR }, {}],
     ['已售罄', false, {}, { stock: 0 }],

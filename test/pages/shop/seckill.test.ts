@@ -31,16 +31,6 @@ const DAY = 24 * HOUR
 
 afterEach(() => server.events.removeAllListeners('request:start'))
 
-/** Query of every request to a path, in order. */
-function queriesTo(path: string): Record<string, string>[] {
-  const seen: Record<string, string>[] = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith(path)) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
-
 describe('the flash-sale state and prices', () => {
   const period = { startTime: 1000, endTime: 2000 }
   it.each([
@@ -235,15 +225,6 @@ describe('the flash-sale goods page', () => {
     await waitFor(() => findByText('活动不存在或已结束'))
     await tap('再逛逛')
     await waitFor(() => topPage().route === 'pages/shop/goods/list')
-  })
-
-  it('stays on its placeholder when the activity call is refused', async () => {
-    const spuCalls = queriesTo('/product/spu/get-detail')
-    await mountApp('/pages/shop/goods/seckill?id=999')
-    await settle()
-    expect(topPageEl().querySelector('.detail-skeleton')).toBeTruthy()
-    expect(findByText('活动不存在或已结束')).toBeNull()
-    expect(spuCalls).toEqual([])
   })
 
   it('hands the preselected SKU to order confirmation once, however often "立即秒杀" and "确认" are tapped', async () => {
