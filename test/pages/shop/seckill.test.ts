@@ -213,7 +213,8 @@ describe('the flash-sale goods page', () => {
     await waitFor(() => findByText('距结束仅剩'))
     const card = topPageEl().querySelector('.seckill-goods__title-card')!
     expect(textOf(card)).toContain('￥89.00 秒杀价距结束仅剩26:30:05')
-    expect(textOf(card)).toContain('原价 ￥199.00 已抢0%')
+    // 20 of its 50 pieces are gone
+    expect(textOf(card)).toContain('原价 ￥199.00 已抢40%')
     vi.setSystemTime(new Date(2027, 0, 2, 14, 30, 6))
     await waitFor(() => textOf(card).includes('活动已结束'), { timeout: 3000 })
     // the state worked out at load stays
@@ -347,6 +348,18 @@ describe('the flash-sale list', () => {
     await tap(entry)
     await waitFor(() => topPage().route === 'pages/shop/goods/seckill')
     expect(topPage().query.id).toBe('801')
+  })
+
+  it('shows on the goods page the sold share its list entry shows', async () => {
+    seckillActivities().find((a) => a.id === 801)!.products[0].stock = 13
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 30))
+    await mountApp('/pages/shop/activity/seckill/list')
+    const entry = await waitFor(() => topPageEl().querySelector('.seckill-list__entry')!)
+    expect(textOf(entry)).toContain('74%')
+    await tap(entry)
+    await waitFor(() => topPage().route === 'pages/shop/goods/seckill' && findByText('距结束仅剩'))
+    expect(textOf(topPageEl().querySelector('.detail-progress')!)).toBe('已抢74%')
   })
 
   it('empties the list at once on a slot change and shows only the reply of the slot chosen last', async () => {
