@@ -144,6 +144,36 @@ describe('the goods detail page', () => {
   })
 })
 
+describe('the price and the SKU cell of the goods page', () => {
+  const market = () => topPageEl().querySelector('.goods-detail__market')
+  const cell = () => topPageEl().querySelector('.detail-cell-sku')
+
+  it.each([
+    ['goods below their market price', 4001, '￥319.00'],
+    ['a subscription at its ordinary price, which equals the market price', 4104, null],
+  ])('strikes through the market price for %s only when it saves something', async (_name, id, struck) => {
+    await mountApp(`/pages/shop/goods/index?id=${id}`)
+    await waitFor(() => topPageEl().querySelector('.goods-detail__price'))
+    if (id === 4104) await tap(await waitFor(() => findByText('商品原价')!))
+    await settle()
+    expect(textOf(topPageEl().querySelector('.goods-detail__price')!)).toBe(id === 4104 ? '￥59.90' : '￥199.00')
+    expect(market() && textOf(market()!)).toBe(struck)
+  })
+
+  it('shows no SKU cell for goods without properties, and the chosen values for goods with them', async () => {
+    await mountApp('/pages/shop/goods/index?id=4003')
+    await waitFor(() => topPageEl().querySelector('.goods-detail__buttons'))
+    await settle()
+    expect(cell()).toBeNull()
+    expect(textOf()).not.toContain('已选')
+    await mountApp('/pages/shop/goods/index?id=4001')
+    await waitFor(() => findByText('请选择规格'))
+    await tap(cell()!)
+    await tap(inPopup('星空灰'))
+    await waitFor(() => textOf(cell()!).includes('已选 星空灰'))
+  })
+})
+
 describe('the goods detail page, more', () => {
   const tip = () => topPageEl().querySelector('.detail-activity-tip')
   const tags = () => topPageEl().querySelector('.goods-detail__tags')
