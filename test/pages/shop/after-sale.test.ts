@@ -217,6 +217,9 @@ describe('return delivery and the log', () => {
   it('sends the first company and the typed number, then opens the detail', async () => {
     const { calls, log } = await open('return-delivery', '?id=1103')
     await waitForText('顺丰速运')
+    // each field has its label, the company on its own row
+    const rows = [...topPageEl().querySelectorAll('.return-delivery__row')].map((r) => textOf(r))
+    expect(rows).toEqual(['物流公司顺丰速运', '物流单号'])
     await type(topPageEl().querySelector('.return-delivery__input'), 'SF123456')
     await tap('提交')
     await waitFor(() => topPage().route === `${BASE}/detail`)
