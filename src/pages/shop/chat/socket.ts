@@ -67,7 +67,12 @@ export interface ChatContent {
   messageId?: number | string
 }
 
+/** Where an own item stands until the server took it: on its way (or waiting for the session), or refused. */
+export type SendState = 'sending' | 'failed'
+
 export interface ChatItem {
+  /** Own items only, while the server has not taken them; none once it has. */
+  sendState?: SendState
   from: ChatFrom
   mode: ChatMode
   /** Epoch milliseconds. */
@@ -308,6 +313,23 @@ const SOCKET_DEFAULTS = {
 
 const log = (...args: unknown[]) => console.log('[chat]', ...args)
 
+/** How long a sent message waits for the server's acknowledgement before it counts as not taken. */
+export const SEND_ACK_TIMEOUT_MS = 15000
+/** A history entry this much older than an own item cannot be that item. */
+const SAME_MESSAGE_SKEW_MS = 120000
+
+/** Whether a history entry is the server's copy of an own item sent before a connection dropped. */
+function isCopyOf(row: ChatServerMessage, item: ChatItem): boolean {
+  if (!isRecord(row) || row.sender_identify !== 'customer') return false
+  if (Number(row.create_time) * 1000 < item.date - SAME_MESSAGE_SKEW_MS) return false
+  const sent = formatInput(item)
+  try {
+    return row.message_type === sent.message_type && JSON.stringify(row.message) === JSON.stringify(sent.message)
+  } catch {
+    return false
+  }
+}
+
 export function chatSocket() {
   const state = reactive({
     chatList: [] as ChatItem[],
@@ -322,6 +344,16 @@ export function chatSocket() {
 
   let socket: Socket | null = null
   let onPageMessage: (() => void) | undefined
+  /** The session of this connection is signed in and its list rebuilt: messages may go out. */
+  let ready = false
+  /** Own items waiting for the session, in the order they were sent. */
+  let outbox: ChatItem[] = []
+  /** Own items the server has not taken, kept across the list's rebuild after a reconnection. */
+  let carried: ChatItem[] = []
+  /** Items whose send ended with the connection: the server may have taken them all the same. */
+  const unsure = new WeakSet<ChatItem>()
+  /** The latest item sent, which `isSendSucces` describes. */
+  let latest: ChatItem | null = null
 
   /** Texts of a push go in as text or not at all: a push of any shape leaves the status drawable. */
   function setStatus(title: unknown, serviceState: ServiceState, avatar: unknown = null) {
@@ -342,7 +374,7 @@ export function chatSocket() {
     return result
   }
 
-  function socketHistoryList(callback?: () => void) {
+  function socketHistoryList(callback?: () => void, onSettled?: () => void) {
     const pagination = state.chatHistoryPagination
     // one page at a time: a second tap must not ask pages out of order
     if (!socket || pagination.loadStatus === 'loading') return
@@ -354,6 +386,7 @@ export function chatSocket() {
       if (!reply || reply.error !== 0 || !messages) {
         pagination.page -= 1
         pagination.loadStatus = 'loadmore'
+        onSettled?.()
         return
       }
       const count = (value: unknown, fallback: number) => (Number.isFinite(value) ? (value as number) : fallback)
@@ -361,13 +394,31 @@ export function chatSocket() {
       pagination.lastPage = count(messages.last_page, pagination.page)
       pagination.page = count(messages.current_page, pagination.page)
       const rows: ChatServerMessage[] = Array.isArray(messages.data) ? messages.data : []
+      if (pagination.page === 1) dropCopies(rows)
       rows.forEach((row) => {
         if (isRecord(row) && row.message_type) state.chatList.unshift(formatMessage(row))
       })
       pagination.loadStatus = pagination.page < (pagination.lastPage ?? 0) ? 'loadmore' : 'nomore'
       if (!Number(pagination.last_id)) pagination.last_id = (rows.length && idOf(rows[0]?.id)) || 0
       if (pagination.page === 1) callback?.()
+      onSettled?.()
     })
+  }
+
+  /** Own items that failed with the connection but are in the history after all: the history's copy stays. */
+  function dropCopies(rows: ChatServerMessage[]) {
+    state.chatList = state.chatList.filter((item) => {
+      if (item.sendState !== 'failed' || !unsure.has(item) || !rows.some((row) => isCopyOf(row, item))) return true
+      unsure.delete(item)
+      return false
+    })
+  }
+
+  /** Puts the own items the rebuild emptied out back at the end of the list. */
+  function restoreCarried() {
+    const back = carried.filter((item) => !state.chatList.includes(item))
+    carried = []
+    state.chatList.push(...back)
   }
 
   function customerLogin() {
@@ -385,11 +436,17 @@ export function chatSocket() {
         date: Date.now(),
         content: { list: questions },
       })
-      if (reply?.error === 0) socketHistoryList(onPageMessage)
+      restoreCarried()
+      // what waited goes out after the history, which therefore cannot hold it twice
+      if (reply?.error === 0) socketHistoryList(onPageMessage, openSession)
+      else openSession()
     })
   }
 
   function onConnect() {
+    ready = false
+    const unsent = state.chatList.filter((item) => item.sendState && !carried.includes(item))
+    carried = [...carried, ...unsent]
     state.chatList = []
     state.chatHistoryPagination = newPagination()
     const token = getStorage(SOCKET_TOKEN_KEY)
@@ -406,6 +463,8 @@ export function chatSocket() {
       } else {
         setStatus('服务器异常！', 'waiting')
         state.socketState.isConnect = false
+        restoreCarried()
+        failWaiting()
       }
     })
   }
@@ -422,6 +481,9 @@ export function chatSocket() {
       })
     }
     s.on('connect', onConnect)
+    s.on('disconnect', () => {
+      ready = false
+    })
     on('message', (reply: ChatReply) => {
       if (reply?.error !== 0) return
       append(reply.data?.message)
@@ -470,6 +532,8 @@ export function chatSocket() {
     manager.on('reconnect_failed', () => {
       state.socketState.isConnecting = false
       setStatus('重连失败，请刷新重试~', 'waiting')
+      restoreCarried()
+      failWaiting()
       state.isSendSucces = 1
     })
     manager.on('reconnect', (attempt) => {
@@ -489,17 +553,59 @@ export function chatSocket() {
     listen(socket)
   }
 
-  function socketSendMsg(item: ChatItem, callback?: () => void) {
-    state.isSendSucces = -1
-    state.chatList.push(item)
-    callback?.()
-    if (!socket) {
-      state.isSendSucces = 1
+  /** Settles one own item by the server's answer; `isSendSucces` follows the latest send only. */
+  function settle(item: ChatItem, error: number) {
+    if (error === 0) delete item.sendState
+    else item.sendState = 'failed'
+    if (item === latest) state.isSendSucces = error
+  }
+
+  function openSession() {
+    ready = true
+    const waiting = outbox
+    outbox = []
+    waiting.forEach(deliver)
+  }
+
+  function failWaiting() {
+    const waiting = outbox
+    outbox = []
+    waiting.forEach((item) => settle(item, 1))
+  }
+
+  /** Sends an own item now, or keeps it until the session is ready. */
+  function deliver(item: ChatItem) {
+    item.sendState = 'sending'
+    if (!socket) return settle(item, 1)
+    if (!ready) {
+      if (!outbox.includes(item)) outbox.push(item)
       return
     }
-    socket.emit('message', { message: formatInput(item), ...item.customData }, (reply: ChatReply) => {
-      state.isSendSucces = typeof reply?.error === 'number' ? reply.error : 1
-    })
+    socket
+      .timeout(SEND_ACK_TIMEOUT_MS)
+      .emit('message', { message: formatInput(item), ...item.customData }, (err: unknown, reply: ChatReply) => {
+        if (err) unsure.add(item)
+        settle(item, err ? 1 : typeof reply?.error === 'number' ? reply.error : 1)
+      })
+  }
+
+  function socketSendMsg(item: ChatItem, callback?: () => void) {
+    state.isSendSucces = -1
+    state.chatList.push({ ...item, sendState: 'sending' })
+    // the list's own (reactive) copy, so that its mark follows
+    const entry = state.chatList[state.chatList.length - 1]
+    latest = entry
+    callback?.()
+    deliver(entry)
+  }
+
+  /** Sends an own item the server did not take once more, where it stands in the list. */
+  function socketResend(item: ChatItem) {
+    if (item.sendState !== 'failed') return
+    unsure.delete(item)
+    latest = item
+    state.isSendSucces = -1
+    deliver(item)
   }
 
   function socketClose() {
@@ -514,9 +620,20 @@ export function chatSocket() {
     ending.disconnect()
     ending.removeAllListeners()
     ending.io.removeAllListeners()
+    ready = false
+    outbox = []
   }
 
-  return { state, getUserToken, socketInit, socketSendMsg, socketHistoryList, socketClose, disconnect }
+  return {
+    state,
+    getUserToken,
+    socketInit,
+    socketSendMsg,
+    socketResend,
+    socketHistoryList,
+    socketClose,
+    disconnect,
+  }
 }
 
 export type ChatSocket = ReturnType<typeof chatSocket>

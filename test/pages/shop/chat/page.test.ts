@@ -132,14 +132,27 @@ describe('the conversation', () => {
     expect($('.chat-page__mark')).toBeNull()
   })
 
-  it('marks a failed send with "!" beside the last own message', async () => {
+  it('marks each message the server refused with its own "!", and sends it again on a tap', async () => {
     chat.failNextAck('message', 5)
     await openChat()
-    await type(field(), '在吗')
-    await tap($('.chat-page__bar .message-input__send')!)
+    const send = async (text: string) => {
+      await type(field(), text)
+      await tap($('.chat-page__bar .message-input__send')!)
+      await waitFor(() => field().value === '')
+    }
+    await send('在吗')
     await waitFor(() => $('.chat-page__mark.is-failed'))
     expect(textOf($('.chat-page__mark')!)).toBe('!')
-    expect(textOf($$('.chat-page__row.is-mine').pop()!)).toContain('在吗')
+    await send('你好')
+    await waitFor(() => textOf(lastBubble()) === RECEIVED_PREFIX + '你好')
+    // the refused one keeps its mark though later messages went out
+    const marked = $$('.chat-page__row.is-mine').filter((row) => row.querySelector('.chat-page__mark'))
+    expect(marked.map((row) => textOf(row))).toEqual(['!在吗'])
+
+    await tap($('.chat-page__mark.is-failed')!)
+    await waitFor(() => textOf(lastBubble()) === RECEIVED_PREFIX + '在吗')
+    expect($('.chat-page__mark')).toBeNull()
+    expect(emitsOf('message').map((e) => e.payload.message.message)).toEqual(['在吗', '你好', '在吗'])
   })
 
   it('loads the earlier history from the button and then says there is no more', async () => {
