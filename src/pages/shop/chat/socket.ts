@@ -405,13 +405,18 @@ export function chatSocket() {
     })
   }
 
-  /** Own items that failed with the connection but are in the history after all: the history's copy stays. */
+  /**
+   * Own items whose send ended with the connection but that are in the history
+   * after all: the history's copy stays, and they are not sent again.
+   */
   function dropCopies(rows: ChatServerMessage[]) {
-    state.chatList = state.chatList.filter((item) => {
-      if (item.sendState !== 'failed' || !unsure.has(item) || !rows.some((row) => isCopyOf(row, item))) return true
-      unsure.delete(item)
-      return false
-    })
+    const copies = state.chatList.filter(
+      (item) => item.sendState && unsure.has(item) && rows.some((row) => isCopyOf(row, item)),
+    )
+    if (!copies.length) return
+    copies.forEach((item) => unsure.delete(item))
+    state.chatList = state.chatList.filter((item) => !copies.includes(item))
+    outbox = outbox.filter((item) => !copies.includes(item))
   }
 
   /** Puts the own items the rebuild emptied out back at the end of the list. */
@@ -581,10 +586,16 @@ export function chatSocket() {
       if (!outbox.includes(item)) outbox.push(item)
       return
     }
-    socket
+    const sentOn = socket
+    sentOn
       .timeout(SEND_ACK_TIMEOUT_MS)
       .emit('message', { message: formatInput(item), ...item.customData }, (err: unknown, reply: ChatReply) => {
         if (err) unsure.add(item)
+        // the connection ended under it: it waits for the next session (unless the history has it by then)
+        if (err && !sentOn.connected && sentOn === socket) {
+          if (!outbox.includes(item)) outbox.push(item)
+          return
+        }
         settle(item, err ? 1 : typeof reply?.error === 'number' ? reply.error : 1)
       })
   }

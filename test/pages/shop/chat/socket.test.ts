@@ -305,7 +305,7 @@ describe('losing the connection', () => {
     const c = await connect()
     await historyIn(c)
     chat.dropTransport(DEMO_USER_ID)
-    await new Promise((r) => setTimeout(r, 20))
+    // the first goes out before the page knows the connection is gone, the others while it reconnects
     const words = ['一', '二', '三', '四', '五']
     for (const word of words) {
       c.socketSendMsg({ from: 'customer', mode: 'text', date: Date.now(), content: { text: word } })
