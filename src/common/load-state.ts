@@ -38,3 +38,13 @@ export function useLoadState<A extends unknown[]>(load: (...args: A) => unknown)
 
   return { failed, loading, run, retry }
 }
+
+/**
+ * Whether what a back-end call threw means no usable reply came (no reply, an
+ * error status, a body that is not the envelope) rather than a refusal the
+ * back end answered with its own code.
+ */
+export function isNoReply(thrown: unknown): boolean {
+  if (!thrown || typeof thrown !== 'object') return true
+  return typeof (thrown as { code?: unknown }).code !== 'number'
+}

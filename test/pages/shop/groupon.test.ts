@@ -100,7 +100,7 @@ describe('the group-buy goods page', () => {
     expect(findByText('返回上一页')).toBeTruthy()
   })
 
-  it('stays on its placeholder when the activity call is refused', async () => {
+  it('says the activity does not exist when its call is refused', async () => {
     let answered = false
     server.use(
       http.get(apiPath('/promotion/combination-activity/get-detail'), () => {
@@ -110,9 +110,8 @@ describe('the group-buy goods page', () => {
     )
     await mountApp('/pages/shop/goods/groupon?id=9')
     await waitFor(() => answered)
-    await settle()
-    expect(topPageEl().querySelector('.detail-skeleton')).toBeTruthy()
-    expect(topPageEl().querySelector('.s-empty, .groupon-goods')).toBeNull()
+    await waitFor(() => findByText('活动不存在或已结束'))
+    expect(topPageEl().querySelector('.detail-skeleton, .load-error, .groupon-goods')).toBeNull()
   })
 
   it.each([
@@ -313,14 +312,14 @@ describe('the group page', () => {
     expect(useShopStore('modal').share).toBeTruthy()
   })
 
-  it('shows the empty state when the detail call gets no reply', async () => {
+  it('says the load failed, with a retry, when the detail call gets no reply', async () => {
     server.use(http.get(apiPath('/promotion/combination-record/get-detail'), () => HttpResponse.error()))
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
-    await waitFor(() => topPageEl().querySelector('.s-empty')!)
-    expect(topPageEl().querySelector('.groupon-detail')).toBeNull()
+    await waitFor(() => topPageEl().querySelector('.load-error')!)
+    expect(topPageEl().querySelector('.groupon-detail, .s-empty')).toBeNull()
   })
 
-  it('stays blank when the detail call is refused', async () => {
+  it('shows the empty state when the detail call is refused', async () => {
     let answered = false
     server.use(
       http.get(apiPath('/promotion/combination-record/get-detail'), () => {
@@ -330,8 +329,8 @@ describe('the group page', () => {
     )
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
     await waitFor(() => answered)
-    await settle()
-    expect(topPageEl().querySelector('.s-empty, .groupon-detail')).toBeNull()
+    await waitFor(() => topPageEl().querySelector('.s-empty'))
+    expect(topPageEl().querySelector('.load-error, .groupon-detail')).toBeNull()
   })
 })
 

@@ -237,12 +237,11 @@ describe('the flash-sale goods page', () => {
     await waitFor(() => topPage().route === 'pages/shop/goods/list')
   })
 
-  it('stays on its placeholder when the activity call is refused', async () => {
+  it('says the activity does not exist when its call is refused, and asks for no goods', async () => {
     const spuCalls = queriesTo('/product/spu/get-detail')
     await mountApp('/pages/shop/goods/seckill?id=999')
-    await settle()
-    expect(topPageEl().querySelector('.detail-skeleton')).toBeTruthy()
-    expect(findByText('活动不存在或已结束')).toBeNull()
+    await waitFor(() => findByText('活动不存在或已结束'))
+    expect(topPageEl().querySelector('.detail-skeleton, .load-error')).toBeNull()
     expect(spuCalls).toEqual([])
   })
 
