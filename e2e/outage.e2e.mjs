@@ -34,8 +34,8 @@ test('with the back end unreachable the health tab still opens and the mall says
     await page.locator('.vud-page[data-route="pages/index/index"]').waitFor()
 
     await tab(page, '健康')
-    await page.locator('.vud-page[data-route="pages/health/health"]').waitFor()
-    await page.waitForTimeout(500)
+    const health = page.locator('.vud-page[data-route="pages/health/health"]')
+    await health.locator('.load-error', { hasText: '加载失败' }).first().waitFor()
     await app.shot('outage-health')
     assert.equal(await page.locator('.vud-page[data-route="pages/shop/public/error"]').count(), 0)
 
@@ -48,6 +48,11 @@ test('with the back end unreachable the health tab still opens and the mall says
     await mall.getByText('重新连接').click()
     await mall.locator('[data-block]').first().waitFor()
     assert.equal(await mall.locator('.s-start-error').count(), 0)
+
+    // back on the health tab, its cards come now that the back end answers
+    await tab(page, '健康')
+    await health.locator('.home-card, .metric-card-small').first().waitFor()
+    assert.equal(await health.locator('.load-error').count(), 0)
 
     await tab(page, '首页')
     await page.locator('.vud-page[data-route="pages/index/index"]').waitFor()
