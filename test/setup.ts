@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { cleanupHarness } from './harness'
 import { connectLayers } from '@/bootstrap'
 import { preloadGlobalComponents } from '@/component'
+import { startTestClock } from './clock.mjs'
 
 // the lower layers' hooks, as the app's start-up hands them over
 connectLayers()
@@ -25,7 +26,13 @@ afterEach(async () => {
   server.resetHandlers()
   resetDb()
   localStorage.clear()
+})
+
+// every test starts on the tests' clock, whatever clock the one before set; the seeds,
+// made on the first use of the database, count from it unless the test set its own first
+beforeEach(() => {
   vi.useRealTimers()
+  startTestClock()
 })
 
 afterAll(() => server.close())

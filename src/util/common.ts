@@ -393,7 +393,7 @@ export function previewImages(urls: string[] | null | undefined, current?: strin
   if (!Array.isArray(urls) || !urls[0]) return
   const start = current === undefined ? 0 : Math.max(0, urls.indexOf(current))
   // the viewer is loaded on first use
-  Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
     .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }))
     .catch(report('showing the pictures'))
 }

@@ -6,10 +6,14 @@ import { createDocumentViewerFake, setDocumentViewer } from '@/platform/document
 import { mountApp, onCleanup, settle, tap, topPageEl, waitFor, waitForText } from '../../harness'
 import { recordFeedback } from '../../fakes'
 import { signInWithFamily } from './fixtures'
+import { checkupReports } from '@mock/data/reports'
 import { frameOfTop, postFromFrame, quietFrames } from './frame'
 
 const viewer = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: viewer }))
+vi.mock('vant/es/image-preview', async (original) => ({
+  ...(await original<typeof import('vant/es/image-preview')>()),
+  showImagePreview: viewer,
+}))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
 beforeEach(() => {
@@ -38,7 +42,7 @@ describe('the report view', () => {
     await waitForText('报告对象：张伟')
     const text = topPageEl().textContent!
     for (const row of [
-      '检查时间：2026-05-01',
+      `检查时间：${checkupReports().find((r) => r.id === 3001)!.checkupDate}`,
       '报告类型：体检报告',
       '机构地址：上海市,上海市,黄浦区',
       '机构名称：上海市第一人民医院',
