@@ -6,6 +6,7 @@ import { createDocumentViewerFake, setDocumentViewer } from '@/platform/document
 import { mountApp, onCleanup, settle, tap, topPageEl, waitFor, waitForText } from '../../harness'
 import { recordFeedback } from '../../fakes'
 import { signInWithFamily } from './fixtures'
+import { checkupReports } from '@mock/data/reports'
 import { frameOfTop, postFromFrame, quietFrames } from './frame'
 
 const viewer = vi.hoisted(() => vi.fn())
@@ -57,6 +58,19 @@ describe('the report view', () => {
     await vi.waitFor(() =>
       expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: 1 })),
     )
+  })
+
+  it.each([
+    [['', '年度体检', '  '], ['年度体检']],
+    [['', ' '], []],
+  ])('draws no pill for a blank tag: %j shows %j', async (stored, shown) => {
+    signInWithFamily()
+    checkupReports().find((r) => r.id === 3001)!.tags = stored
+    await mountApp('/pages/checkupReport/reportView?id=3001')
+    await waitForText('报告对象：张伟')
+    const pills = Array.from(topPageEl().querySelectorAll('.report-view__tag')).map((el) => el.textContent)
+    expect(pills).toEqual(shown)
+    expect(!!topPageEl().querySelector('.report-view__tags')).toBe(shown.length > 0)
   })
 
   it('lists the documents of a PDF report and opens a tapped one as "pdf"', async () => {
