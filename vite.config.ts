@@ -226,7 +226,8 @@ export default defineConfig({
   server: { strictPort: false },
   test: {
     environment: 'happy-dom',
-    setupFiles: ['test/setup.ts'],
+    // the clock first: the demo's seeds are made on it
+    setupFiles: ['test/clock.mjs', 'test/setup.ts'],
     include: ['test/**/*.test.ts'],
     css: true,
     testTimeout: 15000,

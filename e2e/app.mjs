@@ -41,12 +41,13 @@ export function demoServer() {
 
 /**
  * Opens the demo app (optionally at a page, "pages/a/b?x=1") in a fresh
- * browser (with extra Chromium `args`) and waits for the first page to render.
+ * browser (with extra Chromium `args`, its clock starting at `time`) and waits
+ * for the first page to render.
  */
-export async function openApp(path = '', { args = [] } = {}) {
+export async function openApp(path = '', { args = [], time } = {}) {
   const { baseUrl } = await demoServer()
   const browser = await launch(args)
-  const page = await phonePage(browser)
+  const page = await phonePage(browser, { time })
   const errors = []
   page.on('pageerror', (e) => errors.push(e.message))
   await page.goto(baseUrl + (path ? `#/${path}` : ''))

@@ -1,21 +1,10 @@
-// Finds the system's Chromium and opens phone-sized pages in it.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+// Opens phone-sized pages in the system's Chromium.
+import { mkdirSync } from 'node:fs'
 import { dirname } from 'node:path'
 import { chromium } from 'playwright-core'
-
-export function findChromium() {
-  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      /* not this one */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROME_PATH')
-}
+import { findChromium } from './chromium.mjs'
+// the tests' clock, here and in the demo server this process runs
+import '../test/clock.mjs'
 
 /** Chromium with our usual switches, plus `extraArgs` (a fake camera, for one). */
 export async function launch(extraArgs = []) {
@@ -33,8 +22,11 @@ export async function launch(extraArgs = []) {
   })
 }
 
-/** A new phone-sized page (375 x 812, touch). */
-export async function phonePage(browser) {
+/**
+ * A new phone-sized page (375 x 812, touch) whose clock starts at `time` (by
+ * default the tests' clock, the same as this process's) and then flows.
+ */
+export async function phonePage(browser, { time = Date.now() } = {}) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -43,6 +35,7 @@ export async function phonePage(browser) {
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  await context.clock.install({ time })
   return context.newPage()
 }
 

@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
 import { cleanupHarness } from './harness'
 import { connectLayers } from '@/bootstrap'
 import { preloadGlobalComponents } from '@/component'
+import { startTestClock } from './clock.mjs'
 
 // the lower layers' hooks, as the app's start-up hands them over
 connectLayers()
@@ -23,9 +24,17 @@ beforeAll(() => preloadGlobalComponents())
 afterEach(async () => {
   await cleanupHarness()
   server.resetHandlers()
+  // the next test's seeds are made on the tests' clock, not on one a test set
+  vi.useRealTimers()
+  startTestClock()
   resetDb()
   localStorage.clear()
+})
+
+// a test whose file reset the clock without reseeding still starts on the tests' clock
+beforeEach(() => {
   vi.useRealTimers()
+  startTestClock()
 })
 
 afterAll(() => server.close())

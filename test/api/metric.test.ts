@@ -241,10 +241,11 @@ describe('records against the fake back end', () => {
     const pad = (n: number) => String(n).padStart(2, '0')
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
   }
+  // one instant, m minutes before now, written as the record form writes it
   const minutesAgo = (m: number) => {
     const d = new Date(Date.now() - m * 60000)
     const pad = (n: number) => String(n).padStart(2, '0')
-    return `${today()} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
   }
 
   it('saves a record that the latest-record call then classifies', async () => {

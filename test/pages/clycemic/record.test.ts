@@ -5,6 +5,9 @@ import { dayFigures } from '@/component/glucose-figures/figures'
 import { getCurrentPages, navigateBack, navigateTo } from '@/platform/router'
 import { formatDate } from '@/util/common'
 import { server } from '@mock/node'
+import { meals } from '@mock/data/meals'
+import { DEMO_USER_ID } from '@mock/data/people'
+import { insertRecord } from '@mock/data/records'
 import { findByText, mountApp, settle, signIn, tap, textOf, topPage, topPageEl, waitFor } from '../../harness'
 import { recordRequests, type Seen } from '../../fakes'
 
@@ -94,6 +97,18 @@ describe('glucose record page', () => {
   })
 
   it('opens a logged value with its edit data; a meal opens nothing', async () => {
+    // today's log holds a meal and a reading a little before now, whatever the seeds hold
+    const before = (minutes: number) => Date.now() - minutes * 60000
+    meals().push({ ...meals()[0], id: 90001, personId: DEMO_USER_ID, recordTimeTs: before(30) })
+    insertRecord({
+      personId: DEMO_USER_ID,
+      createdBy: DEMO_USER_ID,
+      metricCode: 110000,
+      recordTimeTs: before(10),
+      recordType: 2,
+      stage: '2',
+      items: [{ metricCode: 110000, metricValue: 6.1 }],
+    })
     await openPage()
     await waitFor(() => topPageEl().querySelector('.record-list__row.is-meal'))
     await tap(topPageEl().querySelector<HTMLElement>('.record-list__row.is-meal')!)

@@ -218,6 +218,7 @@ describe('the flash-sale goods page', () => {
   it('shows the flash-sale price, the time left and the sold share, and " 活动已结束 " once it is over', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2027, 0, 1, 12, 0, 0))
+    activity().startTime = new Date(2026, 11, 30, 0, 0, 0).getTime()
     activity().endTime = new Date(2027, 0, 2, 14, 30, 5).getTime()
     await mountApp('/pages/shop/goods/seckill?id=801')
     await waitFor(() => findByText('距结束仅剩'))

@@ -1,0 +1,2 @@
+export declare const TEST_NOW: number
+export declare function startTestClock(): void
