@@ -158,10 +158,8 @@ test('the invitation poster draws every code letter inside its field', async () 
   const page = await open('pages/myPage/persionInvitation', 'canvas')
   await app.page.waitForFunction(() => !document.querySelector('.van-toast--loading:not([style*="display: none"])'))
   const outside = await page.evaluate(async () => {
-    const src = performance
-      .getEntriesByType('resource')
-      .map((e) => e.name)
-      .find((n) => n.includes('member-share-img'))
+    // the poster's background, as the demo's static host serves it
+    const src = `${location.origin}/demo-static/member-share-img.jpg`
     const picture = new Image()
     picture.src = src
     await picture.decode()
