@@ -1,6 +1,7 @@
 import { HttpResponse, http, type HttpResponseResolver, type PathParams } from 'msw'
 import { config } from '@/config'
 import { sessions, users, type DemoUser } from './data/people'
+import { commit, whenReady } from './db'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -38,8 +39,30 @@ interface Options {
   auth?: boolean
 }
 
-function wrap(handler: Handler, options: Options): HttpResponseResolver {
+/** Queries the API sends as POST. */
+const POST_QUERIES = new Set([
+  '/device/linic/measure/code',
+  '/external/dc/activity/page',
+  '/external/hs/order/page',
+  '/health/metric/photoSave',
+  '/health/metric/record/page',
+  '/trade/order/settlement',
+])
+
+/** Changes the API sends as GET. */
+const GET_CHANGES = new Set([
+  '/family/inviteCode/create',
+  '/family/member/delete/:id',
+  '/member/user/delete',
+  '/metric/pro/task/select/:itemId',
+])
+
+/** A call that may change data: the demo saves its database before answering it. */
+const writes = (method: string, path: string) => (method === 'GET' ? GET_CHANGES.has(path) : !POST_QUERIES.has(path))
+
+function wrap(handler: Handler, options: Options, changes: boolean): HttpResponseResolver {
   return async ({ request, params }) => {
+    await whenReady()
     if (request.headers.get('tenant-id') !== config.tenantId) return fail(400, '请求的租户标识未传递，请进行排查')
     const user = currentUser(request)
     if (options.auth !== false && !user) return fail(401, '账号未登录')
@@ -48,6 +71,8 @@ function wrap(handler: Handler, options: Options): HttpResponseResolver {
     } catch (err) {
       if (err instanceof BadRequest) return fail(400, err.message)
       throw err
+    } finally {
+      if (changes) await commit()
     }
   }
 }
@@ -104,10 +129,14 @@ export function pageOf<T>(rows: T[], { pageNo, pageSize }: PageQuery): T[] {
 }
 
 export const api = {
-  get: (path: string, handler: Handler, options: Options = {}) => http.get(apiPath(path), wrap(handler, options)),
-  post: (path: string, handler: Handler, options: Options = {}) => http.post(apiPath(path), wrap(handler, options)),
-  put: (path: string, handler: Handler, options: Options = {}) => http.put(apiPath(path), wrap(handler, options)),
-  delete: (path: string, handler: Handler, options: Options = {}) => http.delete(apiPath(path), wrap(handler, options)),
+  get: (path: string, handler: Handler, options: Options = {}) =>
+    http.get(apiPath(path), wrap(handler, options, writes('GET', path))),
+  post: (path: string, handler: Handler, options: Options = {}) =>
+    http.post(apiPath(path), wrap(handler, options, writes('POST', path))),
+  put: (path: string, handler: Handler, options: Options = {}) =>
+    http.put(apiPath(path), wrap(handler, options, writes('PUT', path))),
+  delete: (path: string, handler: Handler, options: Options = {}) =>
+    http.delete(apiPath(path), wrap(handler, options, writes('DELETE', path))),
 }
 
 /** A whole number of a JSON body (a text of digits too) from `min` to `max`; anything else is refused. */

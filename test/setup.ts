@@ -24,14 +24,12 @@ beforeAll(() => preloadGlobalComponents())
 afterEach(async () => {
   await cleanupHarness()
   server.resetHandlers()
-  // the next test's seeds are made on the tests' clock, not on one a test set
-  vi.useRealTimers()
-  startTestClock()
   resetDb()
   localStorage.clear()
 })
 
-// a test whose file reset the clock without reseeding still starts on the tests' clock
+// every test starts on the tests' clock, whatever clock the one before set; the seeds,
+// made on the first use of the database, count from it unless the test set its own first
 beforeEach(() => {
   vi.useRealTimers()
   startTestClock()

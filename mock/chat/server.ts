@@ -11,6 +11,7 @@ import { randomUUID } from 'node:crypto'
 import type { Server as HttpServer } from 'node:http'
 import { Server, type Socket } from 'socket.io'
 import { verifyChatToken, type ChatTokenUser } from './token'
+import { orderNo } from '../data/order-no'
 
 export interface ChatMessage {
   id: number
@@ -49,46 +50,52 @@ export const RECEIVED_PREFIX = '已收到：'
 const ANSWER_DELAY_MS = 200
 const KIND_TEXT: Record<string, string> = { image: '[图片]', goods: '[商品]', order: '[订单]' }
 
+/**
+ * The goods and the order of the seeded conversation, as the demo mall seeds
+ * them: the glucose meter set, and the shipped order of it made 40 hours
+ * before (its number and time follow from that).
+ */
+export const CHAT_GOODS_ID = 4002
+export const CHAT_ORDER_ID = 7004
+const CHAT_ORDER_AGE_HOURS = 40
+
+function orderTimeText(time: number): string {
+  const d = new Date(time)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
 /** Thirteen earlier messages of a conversation, oldest first; the second one carries no type. */
-function seedMessages(user: ChatTokenUser, now: number): ChatMessage[] {
+export function seedMessages(user: ChatTokenUser, now: number): ChatMessage[] {
   const me = { id: user.id, nickname: user.nickname, avatar: user.avatar }
   const day = 86400
   const at = (secondsAgo: number) => Math.floor(now / 1000) - secondsAgo
-  const card = {
-    id: 1,
-    title: '臂式电子血压计 家用全自动',
-    image: '/shop/goods/goods-bp-detail.png',
-    price: ['199.00'],
-    stock: 86,
-  }
+  const title = '血糖仪套装（含50片试纸和采血针）'
+  const image = '/feed/goods-glucose.png'
+  const card = { id: CHAT_GOODS_ID, title, image, price: ['159.00'], stock: 100 }
+  const ordered = now - CHAT_ORDER_AGE_HOURS * 3600000
   const order = {
-    id: 3,
-    order_sn: 'VUD202612180003',
-    create_time: '2026-12-18 09:32:10',
-    pay_fee: '199.00',
+    id: CHAT_ORDER_ID,
+    order_sn: orderNo(ordered, CHAT_ORDER_ID),
+    create_time: orderTimeText(ordered),
+    pay_fee: '167.00',
     status_text: '待收货',
-    items: [
-      {
-        goods_id: 1,
-        goods_title: '臂式电子血压计 家用全自动',
-        goods_image: '/shop/goods/goods-bp-detail.png',
-        goods_price: '199.00',
-      },
-    ],
+    items: [{ goods_id: CHAT_GOODS_ID, goods_title: title, goods_image: image, goods_price: '159.00' }],
   }
+  const asked = CHAT_ORDER_AGE_HOURS * 3600 + 600
   const rows: Array<[ChatMessage['message_type'] | undefined, unknown, boolean, number]> = [
     ['system', '客服 在线客服 为您服务', false, 40 * day],
     [undefined, '', false, 40 * day - 30],
-    ['text', '你好，想问一下这款血压计适合老人用吗？', true, 40 * day - 60],
-    ['goods', card, true, 3 * day],
-    ['text', '适合的，一键测量，大屏显示，语音播报读数。', false, 3 * day - 40],
-    ['text', '袖带多大？我父亲手臂比较粗', true, 3 * day - 120],
-    ['text', '标配22-42cm宽幅袖带，大多数成人都能用。', false, 3 * day - 150],
-    ['text', '好的，我下单了', true, 3 * day - 600],
+    ['text', '你好，想给家里老人买个血糖仪，有推荐的吗？', true, 40 * day - 60],
+    ['goods', card, true, asked],
+    ['text', '推荐这款，免调码，五秒出结果，屏幕字大，老人用着方便。', false, asked - 40],
+    ['text', '采血疼吗？我父亲比较怕疼', true, asked - 120],
+    ['text', '只要0.6微升血，采血针很细，几乎不疼。', false, asked - 150],
+    ['text', '好的，我下单了', true, asked - 500],
     ['order', order, true, 2 * 3600],
     ['text', '这个订单什么时候到？', true, 2 * 3600 - 20],
     ['text', '已发货，预计明天送达，请留意物流信息。', false, 2 * 3600 - 90],
-    ['image', '/shop/goods/goods-bp-detail.png', true, 2 * 3600 - 200],
+    ['image', '/shop/goods/goods-glucose-detail.png', true, 2 * 3600 - 200],
     ['text', '收到后有问题随时联系我们[爱心]', false, 2 * 3600 - 260],
   ]
   return rows.map(([type, message, mine, ago], i) => {

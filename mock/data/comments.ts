@@ -3,7 +3,8 @@
 import { config } from '@/config'
 import { defineTable, nextId } from '../db'
 import { goods } from './goods'
-import type { DemoUser } from './people'
+import { DEMO_USER_ID, users, type DemoUser } from './people'
+import { tradeOrders } from './orders'
 
 export interface GoodsCommentRow {
   id: number
@@ -91,9 +92,39 @@ const REVIEWS: Record<number, Review[]> = {
   ],
 }
 
+/** The demo member's own reviews: the order, its line's goods, stars, text and the shop's reply. */
+const OWN_REVIEWS: Array<[orderId: number, spuId: number, scores: number, content: string, reply: string]> = [
+  [7007, 4009, 5, '鱼油胶囊很好吞，没有腥味，已经回购了。', '感谢您的认可，祝您身体健康！'],
+  [7012, 4010, 4, '采血针很细，扎手指几乎不疼。', '您好，感谢您的反馈，记得每次更换新针哦。'],
+]
+
+/** The demo member's reviews of the orders reviewed, a day after each arrived. */
+function ownComments(): GoodsCommentRow[] {
+  const me = users().find((u) => u.id === DEMO_USER_ID)!
+  return OWN_REVIEWS.map(([orderId, spuId, scores, content, reply], i) => {
+    const order = tradeOrders().find((o) => o.id === orderId)!
+    const createTime = (order.receiveTime ?? order.createTime) + DAY
+    return {
+      id: 8801 + i,
+      spuId,
+      orderId,
+      userId: me.id,
+      userAvatar: me.avatar,
+      userNickname: me.nickname,
+      sex: Number(me.sex) || 1,
+      scores,
+      content,
+      picUrls: [],
+      createTime,
+      replyContent: reply,
+      replyTime: reply ? createTime + DAY / 2 : null,
+    }
+  })
+}
+
 function seedComments(): GoodsCommentRow[] {
   const now = Date.now()
-  const rows: GoodsCommentRow[] = []
+  const rows: GoodsCommentRow[] = ownComments()
   let id = 9000
   for (const [spuId, reviews] of Object.entries(REVIEWS)) {
     const spu = goods().find((g) => g.id === Number(spuId))

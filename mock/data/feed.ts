@@ -27,21 +27,8 @@ export interface FeedItemRow {
   forwardUrl: string
 }
 
-/** Goods of the demo mall that the feed recommends: id, name, picture, price and market price in fen. */
-export const FEED_GOODS: Array<[id: number, name: string, picture: string, price: number, marketPrice: number]> = [
-  [4001, '臂式电子血压计 家用全自动智能语音款', 'goods-bp', 19900, 29900],
-  [4002, '血糖仪套装（含50片试纸和采血针）', 'goods-glucose', 15900, 22900],
-  [4003, '血糖试纸 100片装', 'goods-strips', 9900, 13900],
-  [4004, '指夹式血氧仪 医用级', 'goods-oximeter', 12900, 19900],
-  [4005, '智能体脂秤 蓝牙连接', 'goods-scale', 9900, 15900],
-  [4006, '尿酸检测仪 三合一多功能', 'goods-uric', 16900, 25900],
-  [4007, '无糖高纤燕麦片 1kg', 'goods-oats', 3990, 5990],
-  [4008, '低嘌呤苏打水 整箱24瓶', 'goods-soda', 5990, 7990],
-  [4009, '深海鱼油软胶囊 120粒', 'goods-fishoil', 8990, 12800],
-  [4010, '一次性采血针 200支', 'goods-lancet', 1990, 2990],
-  [4011, '血脂四项检测仪', 'goods-lipid', 39900, 49900],
-  [4012, '电子体温计 快速测温', 'goods-thermometer', 2990, 3990],
-]
+/** Goods of the demo mall that the home feed recommends; the block's cards read them from the goods table. */
+export const RECOMMENDED_GOODS = [4001, 4002, 4003, 4004, 4005, 4006, 4007, 4008, 4009, 4010, 4011, 4012]
 
 /** Health articles that each category's overview page recommends (ids of the article table). */
 const ARTICLES_BY_METRIC: Record<number, number[]> = {
@@ -60,8 +47,7 @@ function seed(): FeedItemRow[] {
   const rows: FeedItemRow[] = []
   let id = 1
   const goods = (code: string, pageType: number | null, goodsIds: number[]) => {
-    for (const goodsId of goodsIds) {
-      const [dataId, name, picture, price, marketPrice] = FEED_GOODS.find((g) => g[0] === goodsId)!
+    for (const dataId of goodsIds) {
       rows.push({
         id: id++,
         code,
@@ -70,20 +56,14 @@ function seed(): FeedItemRow[] {
         dataType: 1,
         dataId,
         title: '',
-        name,
-        imgUrl: pic(picture),
-        picUrl: pic(picture),
-        price,
-        marketPrice,
+        name: '',
+        imgUrl: '',
+        picUrl: '',
         forwardUrl: '',
       })
     }
   }
-  goods(
-    'indexRecommend',
-    null,
-    FEED_GOODS.map((g) => g[0]),
-  )
+  goods('indexRecommend', null, RECOMMENDED_GOODS)
   goods('topRecommend', 170000, [4006, 4008, 4007])
   goods('topRecommend', 160000, [4011, 4009, 4007])
 

@@ -4,7 +4,6 @@
 import { config } from '@/config'
 import { defineTable } from '../db'
 import { DEMO_USER_ID } from './people'
-import { FEED_GOODS } from './feed'
 
 const feedPic = (name: string) => `${config.staticBaseUrl}/feed/${name}.png`
 const shopPic = (name: string) => `${config.staticBaseUrl}/shop/goods/${name}.png`
@@ -101,6 +100,22 @@ export interface SpuRow {
   createTime: number
   skus: SkuRow[]
 }
+
+/** The goods the feed recommends, with its pictures: id, name, picture, price and market price in fen. */
+const FEED_GOODS: Array<[id: number, name: string, picture: string, price: number, marketPrice: number]> = [
+  [4001, '臂式电子血压计 家用全自动智能语音款', 'goods-bp', 19900, 29900],
+  [4002, '血糖仪套装（含50片试纸和采血针）', 'goods-glucose', 15900, 22900],
+  [4003, '血糖试纸 100片装', 'goods-strips', 9900, 13900],
+  [4004, '指夹式血氧仪 医用级', 'goods-oximeter', 12900, 19900],
+  [4005, '智能体脂秤 蓝牙连接', 'goods-scale', 9900, 15900],
+  [4006, '尿酸检测仪 三合一多功能', 'goods-uric', 16900, 25900],
+  [4007, '无糖高纤燕麦片 1kg', 'goods-oats', 3990, 5990],
+  [4008, '低嘌呤苏打水 整箱24瓶', 'goods-soda', 5990, 7990],
+  [4009, '深海鱼油软胶囊 120粒', 'goods-fishoil', 8990, 12800],
+  [4010, '一次性采血针 200支', 'goods-lancet', 1990, 2990],
+  [4011, '血脂四项检测仪', 'goods-lipid', 39900, 49900],
+  [4012, '电子体温计 快速测温', 'goods-thermometer', 2990, 3990],
+]
 
 const DAY = 86400000
 

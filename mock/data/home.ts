@@ -3,6 +3,7 @@
 import { config } from '@/config'
 import { defineTable } from '../db'
 import { DEMO_USER_ID } from './people'
+import { tradeOrders } from './orders'
 
 const pic = (name: string) => `${config.staticBaseUrl}/home/${name}.png`
 
@@ -47,6 +48,13 @@ export interface NotifyMessageRow {
 
 const hoursAgo = (h: number) => Date.now() - h * 3600_000
 
+/** The orders the order messages are about: the test strips sent, the test-strip subscription. */
+const SHIPPED_ORDER_ID = 7005
+const SUBSCRIPTION_ORDER_ID = 7013
+const orderOf = (id: number) => tradeOrders().find((o) => o.id === id)!
+const orderNoOf = (id: number) => orderOf(id).no
+const sentAt = (id: number) => orderOf(id).deliveryTime!
+
 export const notifyMessages = defineTable<NotifyMessageRow[]>('notifyMessages', () => [
   {
     id: 1,
@@ -82,8 +90,8 @@ export const notifyMessages = defineTable<NotifyMessageRow[]>('notifyMessages', 
       name: '订单已发货',
       content: '您购买的血糖试纸已发货。',
       picUrl: pic('msg-order'),
-      time: hoursAgo(30),
-      orderNo: 'O20240001',
+      time: sentAt(SHIPPED_ORDER_ID),
+      orderNo: orderNoOf(SHIPPED_ORDER_ID),
       localPage: '',
     },
     readStatus: false,
@@ -110,7 +118,7 @@ export const notifyMessages = defineTable<NotifyMessageRow[]>('notifyMessages', 
       content: '您订阅的血糖试纸将于三天后续订，可前往商品页查看详情。',
       picUrl: pic('msg-order'),
       time: hoursAgo(50),
-      orderNo: 'O20240002',
+      orderNo: orderNoOf(SUBSCRIPTION_ORDER_ID),
       localPage: '/pages/shop/goods/index?id=4101',
     },
     readStatus: false,
@@ -131,13 +139,12 @@ export const notifyMessages = defineTable<NotifyMessageRow[]>('notifyMessages', 
   {
     id: 7,
     userId: DEMO_USER_ID,
-    templateCode: 'app_order_message',
+    templateCode: 'app_system_message',
     templateParams: {
       name: '优惠券到账',
       content: '一张满99减10的优惠券已放入您的账户，去商城逛逛吧。',
-      picUrl: pic('msg-order'),
+      picUrl: pic('msg-system'),
       time: hoursAgo(200),
-      orderNo: 'O20240003',
       localPage: 'pages/shop/index/index?from=message',
     },
     readStatus: true,

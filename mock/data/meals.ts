@@ -2,7 +2,8 @@
 // high after-meal readings, and a breakfast this morning for the holder.
 import { defineTable, nextId } from '../db'
 import { DEMO_USER_ID } from './people'
-import { formatTime, glucoseKind, metricRecords, startOfDay } from './records'
+import { formatTime, glucoseKind, metricRecords } from './records'
+import { todayAt } from './today'
 
 export interface MealRow {
   id: number
@@ -59,12 +60,11 @@ function seedMeals(now: number): MealRow[] {
       remark: '',
     })
   }
-  // this morning's breakfast, a little before now when it is still early
-  const breakfast = Math.max(startOfDay(now) + 60000, Math.min(now - 10 * 60000, startOfDay(now) + 7.5 * 3600000))
+  // this morning's breakfast
   out.push({
     id: nextId(),
     personId: DEMO_USER_ID,
-    recordTimeTs: breakfast,
+    recordTimeTs: todayAt(7, 30, now),
     mealType: 1,
     mealName: '小米粥和鸡蛋',
     mealWeight: '1碗',

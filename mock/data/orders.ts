@@ -6,6 +6,8 @@ import { DEMO_USER_ID } from './people'
 import { goods, type SkuRow, type SpuRow } from './goods'
 import { combinationRecords } from './promotions'
 import { payOrders, type PayOrderRow } from '../handlers/pay'
+import { todayAt } from './today'
+import { orderNo } from './order-no'
 
 const HOUR = 3600000
 const MINUTE = 60000
@@ -174,7 +176,8 @@ export function findSku(skuId: number): { spu: SpuRow; sku: SkuRow } | undefined
   return undefined
 }
 
-let itemIds = 70000
+/** The last order line id given, kept with the tables so that lines made after a reload get new ones. */
+const lineIds = defineTable('orderLineIds', () => ({ last: 70000 }))
 
 export function orderItemOf(skuId: number, count: number, price?: number): OrderItemRow {
   const found = findSku(skuId)
@@ -182,7 +185,7 @@ export function orderItemOf(skuId: number, count: number, price?: number): Order
   const { spu, sku } = found
   const unit = price ?? sku.price
   return {
-    id: ++itemIds,
+    id: ++lineIds().last,
     spuId: spu.id,
     skuId,
     spuName: spu.name,
@@ -199,11 +202,7 @@ export function orderItemOf(skuId: number, count: number, price?: number): Order
   }
 }
 
-export const orderNo = (time: number, id: number) => {
-  const d = new Date(time)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${id}`
-}
+export { orderNo }
 
 export const verifyCode = (id: number) =>
   String(id * 7919)
@@ -230,7 +229,6 @@ type Seed = Partial<OrderRow> & { id: number; status: number; items: OrderItemRo
 
 function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<number, ExpressTrackRow[]> } {
   const now = Date.now()
-  itemIds = 70000
   const orders: OrderRow[] = []
   const pays: PayOrderRow[] = []
   const tracks = new Map<number, ExpressTrackRow[]>()
@@ -260,7 +258,7 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
       createTime,
       payTime: paid ? createTime + 5 * MINUTE : null,
       deliveryTime: seed.status >= 20 && seed.status < 40 ? createTime + 20 * HOUR : null,
-      receiveTime: seed.status === 30 ? createTime + 60 * HOUR : null,
+      receiveTime: seed.status === 30 ? Math.min(createTime + 60 * HOUR, now - HOUR) : null,
       cancelTime: null,
       payChannelName: paid ? '钱包支付' : '',
       totalPrice,
@@ -430,17 +428,19 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
       companionSex: 2,
       serviceStaffName: '刘静',
       serviceStaffMobile: '13611113333',
-      serviceStartTime: now - 2 * HOUR,
+      serviceStartTime: todayAt(9, 0, now),
       serviceEndTime: null,
     },
   })
-  // bought with points
+  // bought with points, reviewed
+  const exchanged = orderItemOf(40101, 1)
+  exchanged.commented = true
   add({
     id: 7012,
     status: 30,
     type: 6,
     ageHours: 24 * 12,
-    items: [orderItemOf(40101, 1)],
+    items: [exchanged],
     discountPrice: 1990,
     usePoint: 500,
     commentStatus: true,

@@ -3,6 +3,7 @@
 import { defineTable, nextId } from '../db'
 import { DEMO_USER_ID, canActFor, users } from './people'
 import { BadRequest } from '../envelope'
+import { dayAt, todayAt } from './today'
 
 export const DAY_MS = 86400000
 
@@ -483,16 +484,13 @@ function seedRecords(now: number): StoredRecord[] {
   const out: StoredRecord[] = []
   let id = 1
   const add = (p: Profile, r: Omit<StoredRecord, 'id' | 'personId' | 'createdBy' | 'createTime'>) => {
-    if (r.recordTimeTs > now) return
     out.push({ id: id++, personId: p.personId, createdBy: p.personId, createTime: r.recordTimeTs, ...r })
   }
-  const today = startOfDay(now)
   for (const p of PROFILES) {
     const rnd = random(p.personId)
     const often = (chance: number) => rnd.chance(Math.min(1, chance * p.diligence))
     for (let back = SEED_DAYS; back >= 0; back--) {
-      const day = today - back * DAY_MS
-      const at = (h: number, m: number) => day + (h * 60 + m) * 60000
+      const at = (h: number, m: number) => dayAt(back, h, m, now)
       // blood pressure: mornings on the meter, some evenings by hand
       if (often(0.6)) {
         const recordType = rnd.pick([3, 3, 3, 2, 1])
@@ -630,7 +628,7 @@ function seedRecords(now: number): StoredRecord[] {
   const grandpa = PROFILES[3]
   add(grandpa, {
     metricCode: 100000,
-    recordTimeTs: Math.min(now - 3600000, today + 8 * 3600000),
+    recordTimeTs: todayAt(8, 0, now),
     recordType: 3,
     items: [
       { metricCode: 100100, metricValue: 162 },

@@ -3,6 +3,7 @@
 import { config } from '@/config'
 import { defineTable } from '../db'
 import { DEMO_USER_ID } from './people'
+import { seedDay } from './today'
 
 export interface StoredReport {
   id: number
@@ -33,13 +34,13 @@ const at = (day: string) => {
 
 type Seed = Omit<StoredReport, 'createdBy' | 'createTime'>
 
-const SEEDS: Seed[] = [
+const seeds = (): Seed[] => [
   {
     id: 3001,
     memberId: DEMO_USER_ID,
     reportType: 1,
     reportName: '年度体检报告',
-    checkupDate: '2026-05-01',
+    checkupDate: seedDay(-25),
     checkupCompany: '上海市第一人民医院',
     provinceCode: 310000,
     cityCode: 310100,
@@ -51,8 +52,8 @@ const SEEDS: Seed[] = [
     id: 3002,
     memberId: DEMO_USER_ID,
     reportType: 6,
-    reportName: '2025年度体检电子报告',
-    checkupDate: '2025-11-18',
+    reportName: `${seedDay(-188).slice(0, 4)}年度体检电子报告`,
+    checkupDate: seedDay(-188),
     checkupCompany: '上海市第一人民医院',
     provinceCode: 310000,
     cityCode: 310100,
@@ -65,7 +66,7 @@ const SEEDS: Seed[] = [
     memberId: DEMO_USER_ID,
     reportType: 3,
     reportName: '尿酸复查',
-    checkupDate: '2026-03-12',
+    checkupDate: seedDay(-75),
     checkupCompany: '上海市第一人民医院',
     provinceCode: 310000,
     cityCode: 310100,
@@ -78,7 +79,7 @@ const SEEDS: Seed[] = [
     memberId: 1002,
     reportType: 2,
     reportName: '妇科门诊',
-    checkupDate: '2026-04-08',
+    checkupDate: seedDay(-48),
     checkupCompany: '杭州市妇幼保健院',
     provinceCode: 330000,
     cityCode: 330100,
@@ -91,7 +92,7 @@ const SEEDS: Seed[] = [
     memberId: 1002,
     reportType: 1,
     reportName: '',
-    checkupDate: '2025-09-20',
+    checkupDate: seedDay(-247),
     checkupCompany: '上海市第一人民医院',
     provinceCode: 310000,
     cityCode: 310100,
@@ -104,7 +105,7 @@ const SEEDS: Seed[] = [
     memberId: 1004,
     reportType: 4,
     reportName: '心电图',
-    checkupDate: '2026-02-26',
+    checkupDate: seedDay(-89),
     checkupCompany: '广州市红十字会医院',
     provinceCode: 440000,
     cityCode: 440100,
@@ -115,7 +116,7 @@ const SEEDS: Seed[] = [
 ]
 
 export const checkupReports = defineTable<StoredReport[]>('checkupReports', () =>
-  SEEDS.map((seed) => ({ ...seed, tags: [...seed.tags], createdBy: DEMO_USER_ID, createTime: at(seed.checkupDate) })),
+  seeds().map((seed) => ({ ...seed, tags: [...seed.tags], createdBy: DEMO_USER_ID, createTime: at(seed.checkupDate) })),
 )
 
 /** The list entry of a report. */

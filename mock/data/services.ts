@@ -1,19 +1,18 @@
-// Seed data of the family's services: home-service orders, community
-// activities with their sign-ups, and mall service visits. The calendar is
-// worked out from these, so its markers and day lists always agree.
+// Seed data of the family's services: home-service orders and community
+// activities with their sign-ups; the mall service visits are the mall's own
+// service orders. The calendar is worked out from these, so its markers and
+// day lists always agree.
 import { config } from '@/config'
 import { defineTable } from '../db'
 import { DEMO_USER_ID, familyOf } from './people'
+import { seedDay, todayAt } from './today'
+import { tradeOrders } from './orders'
 
 const pic = (path: string) => `${config.staticBaseUrl}/${path}.png`
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** The local day `offset` days from the day the data is seeded, "YYYY-MM-DD". */
-export function seedDay(offset: number, from = new Date()): string {
-  const d = new Date(from.getFullYear(), from.getMonth(), from.getDate() + offset)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+export { seedDay }
 
 // ---------------------------------------------------------------------------
 // Home-service orders
@@ -69,8 +68,16 @@ const photos = (kind: 'full' | 'partial' | 'none') => ({
 
 type OrderSeed = Partial<HomeServiceOrderRow> & Pick<HomeServiceOrderRow, 'orderNum' | 'title' | 'serviceStatus'>
 
+/** "YYYY-MM-DD HH:mm:ss" of a moment. */
+function stamp(time: number): string {
+  const d = new Date(time)
+  return `${seedDay(0, d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:00`
+}
+
 function order(seed: OrderSeed, dayOffset: number, time: string, started: boolean): HomeServiceOrderRow {
-  const when = `${seedDay(dayOffset)} ${time}:00`
+  const [hour, minute] = time.split(':').map(Number)
+  // a visit of today that has begun lies before now
+  const when = started && dayOffset === 0 ? stamp(todayAt(hour, minute)) : `${seedDay(dayOffset)} ${time}:00`
   const single = !seed.packageProjectList
   return {
     orderType: single ? 1 : 2,
@@ -444,40 +451,24 @@ export interface MallServiceOrderRow {
   serviceStaffName: string
 }
 
-const dayStart = (offset: number) => {
-  const now = new Date()
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset).getTime()
+/** The family's visits booked in the mall: its service orders with a visit day, cancelled ones left out. */
+export function mallServiceOrders(): MallServiceOrderRow[] {
+  return tradeOrders()
+    .filter((o) => o.serviceExt && typeof o.serviceExt.visitServiceTime === 'number' && o.status !== 40 && !o.deleted)
+    .map((o) => {
+      const ext = o.serviceExt!
+      const visit = new Date(ext.visitServiceTime as number)
+      return {
+        orderId: o.id,
+        userId: o.userId,
+        memberId: null,
+        spuName: o.items[0]?.spuName ?? '',
+        visitServiceTime: new Date(visit.getFullYear(), visit.getMonth(), visit.getDate()).getTime(),
+        visitServiceType: Number(ext.visitServiceType) || 1,
+        serviceStaffName: String(ext.serviceStaffName ?? ''),
+      }
+    })
 }
-
-export const mallServiceOrders = defineTable<MallServiceOrderRow[]>('mallServiceOrders', () => [
-  {
-    orderId: 3101,
-    userId: DEMO_USER_ID,
-    memberId: null,
-    spuName: '居家深度保洁（4小时）',
-    visitServiceTime: dayStart(1),
-    visitServiceType: 1,
-    serviceStaffName: '赵敏',
-  },
-  {
-    orderId: 3102,
-    userId: DEMO_USER_ID,
-    memberId: 1004,
-    spuName: '上门护理服务',
-    visitServiceTime: dayStart(3),
-    visitServiceType: 2,
-    serviceStaffName: '',
-  },
-  {
-    orderId: 3103,
-    userId: DEMO_USER_ID,
-    memberId: null,
-    spuName: '中医推拿理疗',
-    visitServiceTime: dayStart(-4),
-    visitServiceType: 2,
-    serviceStaffName: '孙磊',
-  },
-])
 
 // ---------------------------------------------------------------------------
 // The calendar

@@ -2,6 +2,13 @@
 // wallet entries and points records. Times are counted back from seeding.
 import { defineTable } from '../db'
 import { DEMO_USER_ID } from './people'
+import { goods } from './goods'
+import { tradeOrders } from './orders'
+import { signInRecords } from './sign-in'
+import { todayAt } from './today'
+
+/** The order the demo member paid with points in the points mall. */
+const POINTS_ORDER_ID = 7012
 
 const DAY = 86400000
 const HOUR = 3600000
@@ -86,41 +93,55 @@ export const recharges = defineTable<RechargeRow[]>('recharges', () => {
 
 export const walletTransactions = defineTable<WalletTransactionRow[]>('walletTransactions', () => {
   const now = Date.now()
-  const rows: WalletTransactionRow[] = []
+  const paid = (skuId: number) => {
+    const spu = goods().find((g) => g.skus.some((s) => s.id === skuId))!
+    return [`支付订单：${spu.name}`, -spu.skus.find((s) => s.id === skuId)!.price] as [string, number]
+  }
+  const refunded = (skuId: number): [string, number] => {
+    const [title, price] = paid(skuId)
+    return [title.replace('支付订单', '订单退款'), -price]
+  }
   const titles: Array<[string, number]> = [
-    ['支付订单：血压计 U80', -19900],
-    ['支付订单：营养早餐套餐', -3800],
+    paid(40011),
+    paid(40071),
     ['余额充值（含赠送 10.00 元）', 11000],
-    ['订单退款：体检套餐', 29900],
-    ['支付订单：上门护理服务', -12000],
-    ['支付订单：血糖试纸 50 片', -6800],
+    refunded(42031),
+    paid(42021),
+    paid(40031),
   ]
+  const rows: WalletTransactionRow[] = []
   let id = 700
   // one entry today, then one every few days back for four months
   for (let daysAgo = 0; daysAgo <= 120; daysAgo += daysAgo === 0 ? 2 : 3) {
     const [title, price] = titles[rows.length % titles.length]
-    rows.push({ id: ++id, userId: DEMO_USER_ID, title, price, createTime: now - daysAgo * DAY - 2 * HOUR })
+    const createTime = daysAgo === 0 ? todayAt(9, 40, now) : now - daysAgo * DAY - 2 * HOUR
+    rows.push({ id: ++id, userId: DEMO_USER_ID, title, price, createTime })
   }
   return rows
 })
 
 export const pointRecords = defineTable<PointRecordRow[]>('pointRecords', () => {
   const now = Date.now()
-  const rows: Array<[string, string, number]> = [
-    ['每日签到', '连续签到第 3 天', 5],
-    ['订单积分抵扣', '订单 202607150001', -500],
-    ['购物奖励', '', 199],
-    ['每日签到', '', 5],
-    ['积分过期', '', 0],
-    ['积分商城兑换', '体脂秤一台', -1200],
-    ['评价奖励', '晒图评价', 20],
+  const exchange = tradeOrders().find((o) => o.id === POINTS_ORDER_ID)!
+  // the sign-ins fall on the days signed in, the exchange on its order
+  const signedIn = signInRecords().map((r) => r.day + 8 * HOUR + 12 * 60000)
+  const rows: Array<[title: string, description: string, point: number, time: number]> = [
+    ['每日签到', '连续签到第 2 天', 5, signedIn[2]],
+    ['每日签到', '', 5, signedIn[1]],
+    ['购物奖励', '', 199, now - 5 * DAY - HOUR],
+    ['积分商城兑换', `订单 ${exchange.no}`, -exchange.usePoint, exchange.payTime ?? exchange.createTime],
+    ['积分过期', '', 0, now - 16 * DAY - HOUR],
+    ['评价奖励', '晒图评价', 20, now - 24 * DAY - HOUR],
+    ['每日签到', '', 5, signedIn[0]],
   ]
-  return rows.map(([title, description, point], i) => ({
-    id: 900 + i,
-    userId: DEMO_USER_ID,
-    title,
-    description,
-    point,
-    createTime: now - i * 4 * DAY - HOUR,
-  }))
+  return rows
+    .sort((a, b) => b[3] - a[3])
+    .map(([title, description, point, createTime], i) => ({
+      id: 900 + i,
+      userId: DEMO_USER_ID,
+      title,
+      description,
+      point,
+      createTime,
+    }))
 })

@@ -1,5 +1,14 @@
 import { api, ok, pageOf, pageQuery, query, BadRequest } from '../envelope'
-import { feedItems } from '../data/feed'
+import { feedItems, type FeedItemRow } from '../data/feed'
+import { findSpu, spuView } from './product'
+
+/** A goods card as the goods page shows its goods: name, picture and prices come from the goods table. */
+function withGoods(item: Omit<FeedItemRow, 'code' | 'pageType' | 'metricCode'>) {
+  const spu = item.dataType === 1 && item.dataId !== null ? findSpu(item.dataId) : undefined
+  if (!spu) return item
+  const { name, picUrl, price, marketPrice } = spuView(spu, null, false)
+  return { ...item, name, imgUrl: picUrl, picUrl, price, marketPrice }
+}
 
 function optionalCode(raw: string | null, name: string): number | null {
   if (raw === null || raw === '') return null
@@ -19,7 +28,7 @@ export const handlers = [
       const pageType = optionalCode(q.get('pageType'), '页面类型')
       const metricCode = optionalCode(q.get('metricCode'), '指标类型')
       const rows = feedItems().filter((r) => r.code === code && r.pageType === pageType && r.metricCode === metricCode)
-      const list = pageOf(rows, asked).map(({ code: _c, pageType: _p, metricCode: _m, ...item }) => ({ ...item }))
+      const list = pageOf(rows, asked).map(({ code: _c, pageType: _p, metricCode: _m, ...item }) => withGoods(item))
       return ok({ list, total: rows.length, empty: list.length === 0 })
     },
     { auth: false },

@@ -1,9 +1,10 @@
-// File uploads. The demo keeps each file in memory and serves it back from
-// an address of its own, so a picture shows wherever its address is used
-// and the app stores only a short address.
+// File uploads. The demo keeps each file and serves it back from an address
+// of its own, so a picture shows wherever its address is used and the app
+// stores only a short address. The contents kept are capped: past the cap
+// the oldest go first, and their addresses show the app's picture placeholder.
 import { HttpResponse, http } from 'msw'
 import { config } from '@/config'
-import { defineTable, nextId } from '../db'
+import { defineTable, dropFileBody, fileBody, nextId, putFileBody, whenReady } from '../db'
 import { api, apiPath, ok, BadRequest } from '../envelope'
 
 export interface StoredFile {
@@ -13,13 +14,31 @@ export interface StoredFile {
   type: string
   size: number
   url: string
-  bytes: Uint8Array
+  /** Its content went to make room for newer uploads. */
+  dropped?: boolean
 }
 
 export const storedFiles = defineTable<StoredFile[]>('storedFiles', () => [])
 
 /** Largest file the demo accepts. */
 const MAX_SIZE = 20 * 1024 * 1024
+
+/** The contents of all uploads the demo keeps together (the README gives it). */
+export const KEPT_BYTES = 30 * 1024 * 1024
+
+/** What a dropped upload's address shows. */
+export const placeholderUrl = () => `${config.staticBaseUrl}/img-empty.png`
+
+async function makeRoom(): Promise<void> {
+  const kept = storedFiles().filter((f) => !f.dropped)
+  let total = kept.reduce((sum, f) => sum + f.size, 0)
+  for (const file of kept) {
+    if (total <= KEPT_BYTES) break
+    file.dropped = true
+    total -= file.size
+    await dropFileBody(file.id)
+  }
+}
 
 const FILE_PATH = '/infra/file/demo'
 
@@ -43,22 +62,19 @@ export const handlers = [
     const id = nextId()
     const ext = /\.[a-z0-9]{1,5}$/i.exec(name)?.[0] ?? ''
     const url = `${config.apiOrigin}${config.apiPrefix}${FILE_PATH}/${id}${ext}`
-    storedFiles().push({
-      id,
-      userId: user!.id,
-      name,
-      type,
-      size: file.size,
-      url,
-      bytes: new Uint8Array(await file.arrayBuffer()),
-    })
+    storedFiles().push({ id, userId: user!.id, name, type, size: file.size, url })
+    await putFileBody(id, file)
+    await makeRoom()
     return ok(url)
   }),
   // pictures are loaded by the browser without the app's headers
-  http.get(apiPath(`${FILE_PATH}/:file`), ({ params }) => {
+  http.get(apiPath(`${FILE_PATH}/:file`), async ({ params }) => {
+    await whenReady()
     const id = Number.parseInt(String(params.file), 10)
     const stored = storedFiles().find((f) => f.id === id)
     if (!stored) return new HttpResponse(null, { status: 404 })
-    return new HttpResponse(stored.bytes, { headers: { 'Content-Type': stored.type } })
+    const body = stored.dropped ? undefined : await fileBody(id)
+    if (!body) return HttpResponse.redirect(placeholderUrl(), 302)
+    return new HttpResponse(body, { headers: { 'Content-Type': stored.type } })
   }),
 ]

@@ -3,7 +3,7 @@
 // valid mobile number accepts DEMO_SMS_CODE.
 import { defineTable, nextId } from '../db'
 import { api, fail, jsonBody, ok, BadRequest } from '../envelope'
-import { issueTokens, refreshTokens, sessions, users, type DemoUser } from '../data/people'
+import { issueTokens, users, type DemoUser } from '../data/people'
 
 export const DEMO_SMS_CODE = '1234'
 
@@ -49,11 +49,8 @@ function requirePassword(value: unknown): string {
 export function accountOf(mobile: string): DemoUser {
   const found = users().find((u) => u.mobile === mobile)
   if (found) return found
-  let id = nextId()
-  // accounts kept over a reload of the demo hold ids of the last run
-  while (users().some((u) => u.id === id)) id = nextId()
   const created: DemoUser = {
-    id,
+    id: nextId(),
     mobile,
     nickname: '',
     avatar: '',
@@ -65,53 +62,10 @@ export function accountOf(mobile: string): DemoUser {
     completeFlag: false,
   }
   users().push(created)
-  createdIds().add(created.id)
   return created
 }
 
 const loginResult = (user: DemoUser) => ok(issueTokens(user.id))
-
-/** Accounts made by a first sign-in. */
-const createdIds = defineTable<Set<number>>('createdAccounts', () => new Set())
-
-/**
- * The demo back end lives in the page; a real one keeps its sessions when the
- * app restarts. So that a reload keeps the user signed in, the sessions and
- * the accounts made by sign-in are put aside when the page goes away and
- * taken back when it loads.
- */
-const DEMO_SESSIONS_KEY = 'vud-demo-backend:sessions'
-
-function keepSessionsAcrossReloads(): void {
-  if (import.meta.env.MODE === 'test' || typeof window === 'undefined' || typeof localStorage === 'undefined') return
-  try {
-    const saved = JSON.parse(localStorage.getItem(DEMO_SESSIONS_KEY) ?? 'null')
-    if (saved && typeof saved === 'object') {
-      for (const account of saved.accounts ?? []) {
-        if (!users().some((u) => u.id === account.id || u.mobile === account.mobile)) {
-          users().push(account)
-          createdIds().add(account.id)
-        }
-      }
-      for (const [token, userId] of saved.sessions ?? []) sessions().set(token, userId)
-      for (const [token, userId] of saved.refreshTokens ?? []) refreshTokens().set(token, userId)
-    }
-  } catch {
-    localStorage.removeItem(DEMO_SESSIONS_KEY)
-  }
-  const save = () => {
-    const snapshot = {
-      sessions: [...sessions()],
-      refreshTokens: [...refreshTokens()],
-      accounts: users().filter((u) => createdIds().has(u.id)),
-    }
-    localStorage.setItem(DEMO_SESSIONS_KEY, JSON.stringify(snapshot))
-  }
-  window.addEventListener('pagehide', save)
-  document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && save())
-}
-
-keepSessionsAcrossReloads()
 
 /** The fake carrier's tokens name the number they stand for. */
 const CARRIER_TOKEN = /^carrier-(1[3-9]\d{9})$/

@@ -1,8 +1,9 @@
 // Electrocardiogram picture records: a picture, its day and time and the typed result.
 import { defineTable, nextId } from '../db'
 import { api, jsonBody, ok, query } from '../envelope'
-import { DAY_MS, RecordInputError, formatTime, personFor, readRecordTime } from '../data/records'
+import { RecordInputError, formatTime, personFor, readRecordTime } from '../data/records'
 import { DEMO_USER_ID } from '../data/people'
+import { dayAt } from '../data/today'
 
 const ECG_CODE = 180000
 
@@ -15,11 +16,6 @@ interface StoredFileRecord {
   recordTimeTs: number
 }
 
-const seedAt = (daysAgo: number, hour: number, minute: number) => {
-  const d = new Date(Date.now() - daysAgo * DAY_MS)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), hour, minute).getTime()
-}
-
 export const metricFileRecords = defineTable<StoredFileRecord[]>('metricFileRecords', () => [
   {
     id: nextId(),
@@ -27,7 +23,7 @@ export const metricFileRecords = defineTable<StoredFileRecord[]>('metricFileReco
     metricCode: ECG_CODE,
     url: '/demo-static/entry/ecg-sample.png',
     remark: '窦性心律，正常心电图',
-    recordTimeTs: seedAt(12, 9, 20),
+    recordTimeTs: dayAt(12, 9, 20),
   },
   {
     id: nextId(),
@@ -35,7 +31,7 @@ export const metricFileRecords = defineTable<StoredFileRecord[]>('metricFileReco
     metricCode: ECG_CODE,
     url: '/demo-static/entry/ecg-sample.png',
     remark: '窦性心律',
-    recordTimeTs: seedAt(47, 16, 5),
+    recordTimeTs: dayAt(47, 16, 5),
   },
   {
     id: nextId(),
@@ -43,7 +39,7 @@ export const metricFileRecords = defineTable<StoredFileRecord[]>('metricFileReco
     metricCode: ECG_CODE,
     url: '/demo-static/entry/ecg-sample.png',
     remark: '偶发房性早搏',
-    recordTimeTs: seedAt(30, 10, 40),
+    recordTimeTs: dayAt(30, 10, 40),
   },
 ])
 

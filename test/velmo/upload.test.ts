@@ -147,7 +147,7 @@ describe('uploadAttachment', () => {
     expect(storedFiles()).toMatchObject([{ name: 'meter.png', size: 4, url }])
     const served = await fetch(url)
     expect(served.headers.get('content-type')).toBe('image/png')
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(storedFiles()[0].bytes)
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(new Uint8Array([0x89, 0x50, 0x4e, 0x47]))
     const headers = Object.fromEntries(seen[0].headers.map(([k, v]) => [k.toLowerCase(), v]))
     expect(seen[0].path).toBe(`${config.apiPrefix}/infra/file/upload`)
     expect(headers.authorization).toBe(`Bearer ${accessToken}`)

@@ -39,7 +39,7 @@ describe('the report view', () => {
     await waitForText('报告对象：张伟')
     const text = topPageEl().textContent!
     for (const row of [
-      '检查时间：2026-05-01',
+      `检查时间：${checkupReports().find((r) => r.id === 3001)!.checkupDate}`,
       '报告类型：体检报告',
       '机构地址：上海市,上海市,黄浦区',
       '机构名称：上海市第一人民医院',

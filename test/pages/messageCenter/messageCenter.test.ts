@@ -4,6 +4,8 @@ import { rootStore } from '@/store'
 import { api, fail, ok } from '@mock/envelope'
 import { server } from '@mock/node'
 import { notifyMessages } from '@mock/data/home'
+import { goodsComments } from '@mock/data/comments'
+import { DEMO_USER_ID } from '@mock/data/people'
 import {
   findByText,
   mountApp,
@@ -73,10 +75,13 @@ describe('the message centre', () => {
         '/message/notify-message/get-unread-count-by-template-code?',
       ]),
     )
+    // a review of the holder's the shop has not answered yet
+    const answered = goodsComments().find((c) => c.userId === DEMO_USER_ID)!
+    goodsComments().push({ ...answered, id: 1, replyContent: '', replyTime: null })
     await tap(findByText('@我', topPageEl())!)
     await waitFor(() => topPageEl().textContent!.includes('评价回复'))
     expect(gets()).toContain('/product/comment/my-page?pageNo=1&pageSize=15&replyStatus=true')
-    // the seed's unanswered review is not listed
+    // the unanswered review is not listed
     expect(topPageEl().querySelectorAll('.evaluation-msg')).toHaveLength(2)
     expect(topPageEl().textContent).toContain('回复："感谢您的认可，祝您身体健康！"')
   })
