@@ -23,6 +23,9 @@ interface ImportMetaEnv {
   readonly VITE_SHOP_CATEGORY_LAYOUT?: string
 }
 
+/** Demo mode, folded at build time (vite.config.ts). */
+declare const __VUD_DEMO__: boolean
+
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -1,9 +1,9 @@
 /// <reference types="vitest/config" />
 import { createHash } from 'node:crypto'
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, extname, join, normalize, relative, resolve } from 'node:path'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -65,6 +65,20 @@ function fontsAsFiles() {
   }
 }
 fontsAsFiles.postcss = true
+
+/** Vant's components, each imported from its own module rather than the library's index. */
+function vantOneByOne() {
+  const vant = VantResolver()
+  return {
+    type: 'component' as const,
+    resolve(name: string) {
+      const found = vant.resolve(name)
+      if (!found || typeof found !== 'object' || !('from' in found) || found.from !== 'vant/es') return found
+      const dir = String(found.name).replace(/[A-Z]/g, (c, i) => (i ? '-' : '') + c.toLowerCase())
+      return { ...found, from: `vant/es/${dir}` }
+    },
+  }
+}
 
 /** Mall blocks (s-*) and pieces (su-*) resolve by tag name from their own folders. */
 function velmoResolver(name: string) {
@@ -136,6 +150,47 @@ function demoHosts(): Plugin {
  */
 const FIRST_SCREEN_PAGES = ['src/pages/index/index.vue', 'src/pages/shop/public/error.vue']
 
+/**
+ * The modules only the first screen's pages need (not the shell's own) go
+ * into one chunk: on a slow link each request costs a round trip, and the
+ * home page alone would otherwise wait for some thirty small chunks.
+ */
+function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | null } {
+  const members = new Map<string, string>()
+  const plugin: Plugin = {
+    name: 'vud-first-screen-chunk',
+    apply: 'build',
+    buildEnd() {
+      members.clear()
+      const reach = (from: string[]) => {
+        const seen = new Set<string>()
+        const todo = [...from]
+        while (todo.length) {
+          const id = todo.pop()!
+          if (seen.has(id)) continue
+          seen.add(id)
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []))
+        }
+        return seen
+      }
+      const ids = [...this.getModuleIds()]
+      const entries = ids.filter((id) => this.getModuleInfo(id)?.isEntry)
+      const app = reach(entries.filter((id) => id === join(root, 'index.html')))
+      const others = reach(entries.filter((id) => id !== join(root, 'index.html')))
+      // the shell in one chunk too (what the other entry shares with it stays apart)
+      for (const id of app) if (!others.has(id)) members.set(id, 'shell')
+      for (const id of reach([...FIRST_SCREEN_PAGES, ...FIRST_SCREEN_CODE].map((file) => join(root, file)))) {
+        if (!app.has(id) && !others.has(id)) members.set(id, 'first-screen')
+      }
+    },
+  }
+  return { plugin, group: (id) => members.get(id) ?? null }
+}
+const firstScreen = firstScreenChunk()
+
+/** Code the first screen loads besides its pages: the loading mask the home page shows, the app's keypad (always mounted). */
+const FIRST_SCREEN_CODE = ['src/platform/feedback-toast.ts', 'src/component/ahv-keyboard/ahv-keyboard.vue']
+
 function preloadFirstScreen(): Plugin {
   return {
     name: 'vud-preload-first-screen',
@@ -160,10 +215,8 @@ function preloadFirstScreen(): Plugin {
         const files = new Set<string>()
         for (const page of FIRST_SCREEN_PAGES) {
           const file = join(root, page)
-          walk(
-            chunks.find((c) => c.facadeModuleId === file),
-            files,
-          )
+          // the page's chunk: its own, or the first screen's chunk that holds it
+          walk(chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file)), files)
         }
         const tags: HtmlTagDescriptor[] = []
         for (const file of files) {
@@ -186,52 +239,84 @@ function preloadFirstScreen(): Plugin {
   }
 }
 
-export default defineConfig({
-  base: './',
-  // the app is written with the Composition API only: Vue's Options API support stays out of the bundle
-  // (the component tests keep it, for the test utilities' own wrappers)
-  define: process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' },
-  plugins: [
-    vue(),
-    Components({
-      dirs: [],
-      dts: false,
-      resolvers: [VantResolver(), velmoResolver],
-    }),
-    demoHosts(),
-    demoChatServer(),
-    preloadFirstScreen(),
-  ],
-  resolve: {
-    alias: {
-      '@': resolve(root, 'src'),
-      '@mock': resolve(root, 'mock'),
+/** A build with a back end leaves out the demo's service worker (copied from public/ for the demo). */
+function noDemoWorker(demo: boolean): Plugin {
+  let outDir = ''
+  return {
+    name: 'vud-no-demo-worker',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
     },
-  },
-  css: {
-    postcss: { plugins: [rpxToCalc() as never, fontsAsFiles() as never] },
-  },
-  build: {
-    target: 'es2020',
-    manifest: true,
-    rollupOptions: {
-      // the app, and the upload page packaged with it for web views
-      input: {
-        app: resolve(root, 'index.html'),
-        upload_file: resolve(root, 'src/hybrid/html/upload_file.html'),
+    closeBundle() {
+      if (!demo) rmSync(join(outDir, 'mockServiceWorker.js'), { force: true })
+    },
+  }
+}
+
+/** Demo mode, decided at build time: without an API origin the fake back end answers (src/config). */
+function demoMode(mode: string): boolean {
+  const env = loadEnv(mode, root, 'VITE_')
+  return env.VITE_DEMO === 'true' || (env.VITE_DEMO !== 'false' && !env.VITE_API_ORIGIN)
+}
+
+export default defineConfig(({ mode }) => {
+  const demo = demoMode(mode)
+  return {
+    base: './',
+    define: {
+      // folded at build time, so that a build with a back end carries no demo code
+      __VUD_DEMO__: JSON.stringify(demo),
+      // the app is written with the Composition API only: Vue's Options API support stays out of the bundle
+      // (the component tests keep it, for the test utilities' own wrappers)
+      ...(process.env.VITEST ? {} : { __VUE_OPTIONS_API__: 'false' }),
+    },
+    plugins: [
+      vue(),
+      Components({
+        dirs: [],
+        dts: false,
+        resolvers: [vantOneByOne(), velmoResolver],
+      }),
+      demoHosts(),
+      demoChatServer(),
+      firstScreen.plugin,
+      preloadFirstScreen(),
+      noDemoWorker(demo),
+    ],
+    resolve: {
+      alias: {
+        '@': resolve(root, 'src'),
+        '@mock': resolve(root, 'mock'),
       },
     },
-    chunkSizeWarningLimit: 1200,
-  },
-  server: { strictPort: false },
-  test: {
-    environment: 'happy-dom',
-    // the clock first: the demo's seeds are made on it
-    setupFiles: ['test/clock.mjs', 'test/setup.ts'],
-    include: ['test/**/*.test.ts'],
-    css: true,
-    testTimeout: 15000,
-    // vant's style entries import plain CSS, which only Vite can load
-    server: { deps: { inline: ['vant'] } },
-  },
+    css: {
+      postcss: { plugins: [rpxToCalc() as never, fontsAsFiles() as never] },
+    },
+    build: {
+      target: 'es2020',
+      manifest: true,
+      rollupOptions: {
+        // the app, and the upload page packaged with it for web views
+        input: {
+          app: resolve(root, 'index.html'),
+          upload_file: resolve(root, 'src/hybrid/html/upload_file.html'),
+        },
+        // only the captured modules: their imports stay where the shell or other pages put them
+        output: { codeSplitting: { groups: [{ name: firstScreen.group, includeDependenciesRecursively: false }] } },
+      },
+      chunkSizeWarningLimit: 1200,
+    },
+    server: { strictPort: false },
+    test: {
+      environment: 'happy-dom',
+      // the clock first: the demo's seeds are made on it
+      setupFiles: ['test/clock.mjs', 'test/setup.ts'],
+      include: ['test/**/*.test.ts'],
+      css: true,
+      testTimeout: 15000,
+      // vant's style entries import plain CSS, which only Vite can load
+      server: { deps: { inline: ['vant'] } },
+    },
+  }
 })

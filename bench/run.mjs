@@ -1,87 +1,52 @@
-// Cold-start bench: the production app against a blank Vue + Vant page.
+// The app's bench, in one run: the production build against a blank Vue +
+// Vant page, both served gzipped by one loopback server that also answers
+// the app's back-end calls with the demo handlers (the build itself carries
+// no fake back end) and serves the demo pictures.
 //
-// Both are built here and served gzipped by one loopback server, which also
-// answers the app's back-end calls with the demo handlers (the build itself
-// carries no fake back end) and serves the demo pictures. Each page is loaded
-// cold in a fresh browser context, in turns A B A B, at 375 x 812 under a 4x
-// CPU slowdown and a slow-4G link. Prints figures and exits; asserts nothing.
+// - cold start: A B pairs in fresh contexts at 375 x 812, 4x CPU, slow 4G,
+//   until each page is idle after its preloads; without a back end (its
+//   calls blocked) and with the demo handlers answering;
+// - page opening on ten common roads, signed in (first, p50, p95);
+// - the heap after opening and closing 30 pages;
+// - the meters' parse rate.
+// Prints figures; asserts nothing (`npm run size -- --check` holds the budget).
 //
-//   npm run bench [-- --pairs 7 --opens 20 --backend]
-//
-// By default the build's back end is out of reach, as for a build with no
-// back end behind it; --backend answers its calls with the demo handlers.
-import { createServer } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
-import { extname, join, normalize } from 'node:path'
-import { gzipSync } from 'node:zlib'
+//   npm run bench [-- --pairs 7 --opens 15]
+import { execFileSync } from 'node:child_process'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { build, createServer as createViteServer } from 'vite'
 import { launch } from '../e2e/browser.mjs'
+import { DEMO_CODE, DEMO_MOBILE } from '../e2e/app.mjs'
+import { coldLoad, coldPage, heapUsed, median, networkQuiet, roadTimes, serve, CPU_SLOWDOWN } from './measure.mjs'
+import { roads } from './roads.mjs'
 
 const root = join(import.meta.dirname, '..')
+/** How long the app leaves the network to its first screen before it fetches ahead (src/prefetch.ts). */
+const FIRST_SCREEN_GRACE_MS = Number(
+  /FIRST_SCREEN_GRACE_MS = (\d+)/.exec(readFileSync(join(root, 'src/prefetch.ts'), 'utf8'))?.[1] ?? 4000,
+)
 const out = join(root, 'bench/dist')
 
 const arg = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`)
   return at > 0 ? Number(process.argv[at + 1]) : fallback
 }
-const PAIRS = Math.max(7, arg('pairs', 7))
-const OPENS = arg('opens', 20)
-const LOAD_TIMEOUT = 30000
-// without it the build's back end is out of reach, as for a build with none behind it
-const WITH_BACKEND = process.argv.includes('--backend')
+const PAIRS = Math.max(1, arg('pairs', 7))
+const OPENS = Math.max(2, arg('opens', 15))
+const HEAP_PAGES = 30
+// --no-build: the last run's builds (for working on the bench itself)
+const REBUILD = !process.argv.includes('--no-build')
+// --parts cold,roads,heap,meters: only those (for working on one of them)
+const PARTS = process.argv.includes('--parts')
+  ? process.argv[process.argv.indexOf('--parts') + 1].split(',')
+  : ['cold', 'roads', 'heap', 'meters']
+// --only NAME: the roads whose name holds NAME, and nothing else (for working on one road)
+const ONLY = process.argv.includes('--only') ? process.argv[process.argv.indexOf('--only') + 1] : null
 
-const CPU_SLOWDOWN = 4
-const SLOW_4G = {
-  offline: false,
-  latency: 150,
-  downloadThroughput: (1.6 * 1024 * 1024) / 8,
-  uploadThroughput: (750 * 1024) / 8,
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-}
-const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg'])
-
-// ---------- server ----------
-
-function listen(server) {
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server.address().port)))
-}
-
-const gzipCache = new Map()
-
-/** A file under `dir`, or null; a named .png or .jpg falls back to the drawing of the same name. */
-function findFile(dir, rel) {
-  const target = normalize(join(dir, rel))
-  if (!target.startsWith(dir)) return null
-  for (const file of [target, target.replace(/\.(png|jpe?g)$/i, '.svg')]) {
-    if (existsSync(file) && statSync(file).isFile()) return file
-  }
-  return null
-}
-
-function sendFile(req, res, file) {
-  const ext = extname(file).toLowerCase()
-  res.setHeader('Content-Type', TYPES[ext] ?? 'application/octet-stream')
-  res.setHeader('Cache-Control', 'no-store')
-  let body = readFileSync(file)
-  if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
-    if (!gzipCache.has(file)) gzipCache.set(file, gzipSync(body, { level: 9 }))
-    body = gzipCache.get(file)
-    res.setHeader('Content-Encoding', 'gzip')
-  }
-  res.setHeader('Content-Length', body.length)
-  res.end(body)
-}
+const fmt = (ms) => `${Math.round(ms)} ms`
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const API = '/app-api/'
 
 async function answerApi(req, res, origin, handlers, getResponse) {
   const chunks = []
@@ -105,236 +70,213 @@ async function answerApi(req, res, origin, handlers, getResponse) {
   res.end(body)
 }
 
-// ---------- measuring ----------
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-function percentile(values, p) {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
-}
-
-const LCP_OBSERVER = () => {
-  window.__lcp = 0
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      window.__lcp = entry.startTime
-      const el = entry.element
-      window.__lcpElement = el
-        ? `${el.tagName.toLowerCase()}${el.className ? '.' + String(el.className).trim().split(/\s+/).join('.') : ''}`
-        : ''
+/** A B pairs of cold loads; prints each pair and the medians. */
+async function coldPairs(browser, origin, label, blocked) {
+  const targets = {
+    app: [`${origin}/app/`, '.vud-page'],
+    blank: [`${origin}/blank/`, '.van-tabbar'],
+  }
+  const runs = { app: [], blank: [] }
+  console.log(`\ncold start, ${label}: ${PAIRS} pairs, ${CPU_SLOWDOWN}x CPU, slow 4G (150 ms, 1.6 Mbit/s)`)
+  for (let i = 0; i < PAIRS; i++) {
+    for (const name of ['app', 'blank']) {
+      const [url, ready] = targets[name]
+      runs[name].push(await coldLoad(browser, url, { ready, blocked: name === 'app' ? blocked : [] }))
     }
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
+    const [a, b] = [runs.app[i], runs.blank[i]]
+    console.log(
+      `  pair ${i + 1}: app ${fmt(a.lcp)} ${kb(a.bytes)} | blank ${fmt(b.lcp)} ${kb(b.bytes)} | ratio ${(a.lcp / b.lcp).toFixed(2)}`,
+    )
+  }
+  for (const name of ['app', 'blank']) {
+    const lcp = median(runs[name].map((r) => r.lcp))
+    const bytes = median(runs[name].map((r) => r.bytes))
+    console.log(
+      `  ${name.padEnd(6)} median largest paint ${fmt(lcp).padStart(8)}, transfer ${kb(bytes).padStart(9)}  (${runs[name].at(-1).element})`,
+    )
+  }
+  const ratios = runs.app.map((a, i) => a.lcp / runs.blank[i].lcp)
+  console.log(`  ratio (app / blank, median of pairs): ${median(ratios).toFixed(2)}`)
+  return runs
 }
 
-/** A fresh phone-sized context with an empty cache, throttled, that reaches no other host over https or sockets. */
-async function coldPage(browser, origin, withBackend = WITH_BACKEND) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
-  await context.addInitScript(LCP_OBSERVER)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  // blocked inside the browser: routing each request through this process would slow every one of them
-  await cdp.send('Network.setBlockedURLs', {
-    urls: ['https://*', 'wss://*', 'ws://*', ...(withBackend ? [] : [`${origin}/app-api/*`])],
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
-  const transfer = { bytes: 0 }
-  cdp.on('Network.loadingFinished', (e) => (transfer.bytes += e.encodedDataLength))
-  return { context, page, transfer }
+/** The scripts and sheets of the app's first screen, by file, as the last cold load fetched them. */
+function printFirstScreenFiles(run) {
+  const code = run.files.filter((f) => /\/app\/assets\/.*\.(js|css)$/.test(f.url))
+  const total = code.reduce((n, f) => n + f.bytes, 0)
+  console.log(`  the app's scripts and sheets: ${code.length} files, ${kb(total)}`)
+  if (process.env.BENCH_DEBUG) for (const f of run.files) console.log(`    ${kb(f.bytes).padStart(9)}  ${f.url}`)
 }
 
-/** Loads `url` cold; LCP once the network has been quiet, and the bytes that came over the wire. */
-async function coldLoad(browser, origin, url, ready) {
-  const { context, page, transfer } = await coldPage(browser, origin)
+/** Signs the demo account in through the login page and returns the signed-in storage. */
+async function signedInState(browser, origin) {
+  const { context, page } = await coldPage(browser, { throttle: false })
   try {
-    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT })
-    await page.waitForSelector(ready, { timeout: LOAD_TIMEOUT })
-    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT }).catch(() => {})
-    const { lcp, element } = await page.evaluate(() => ({ lcp: window.__lcp, element: window.__lcpElement }))
-    return { lcp, element, bytes: transfer.bytes }
+    await page.goto(`${origin}/app/#/pages/login/login`)
+    const login = page.locator('.vud-page[data-route="pages/login/login"]')
+    await login.locator('.login-page__input').fill(DEMO_MOBILE)
+    await login.getByText('获取验证码').click()
+    await login.getByText('59s').waitFor()
+    await login.locator('.sms-input__field').fill(DEMO_CODE)
+    await login.locator('.login-page__check').click()
+    await login.getByText('登录', { exact: true }).click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+    return await context.storageState()
   } finally {
     await context.close()
   }
 }
 
-/**
- * Tap to the new page's first paint: from the pointer's down to the frame
- * after the new page holds content, then back. The first open loads the
- * page's chunk; later ones find it loaded.
- */
-async function pageOpens(browser, origin, url, tapSelector) {
-  // the running app has its back end
-  const { context, page } = await coldPage(browser, origin, true)
-  try {
-    await page.goto(url, { waitUntil: 'load', timeout: LOAD_TIMEOUT })
-    await page.waitForSelector(tapSelector, { timeout: LOAD_TIMEOUT })
-    await page.waitForLoadState('networkidle', { timeout: LOAD_TIMEOUT }).catch(() => {})
-    const times = []
-    let opened = ''
-    for (let i = 0; i < OPENS; i++) {
-      const pending = page.evaluate(
-        () =>
-          new Promise((resolve) => {
-            const pagesBefore = document.querySelectorAll('.vud-page').length
-            let start = 0
-            addEventListener('pointerdown', () => (start = performance.now()), { capture: true, once: true })
-            const check = () => {
-              const pages = document.querySelectorAll('.vud-page')
-              const top = pages[pages.length - 1]
-              if (!start || pages.length <= pagesBefore || !top.textContent?.trim()) return false
-              observer.disconnect()
-              // the frame that shows it
-              requestAnimationFrame(() =>
-                setTimeout(() => resolve({ ms: performance.now() - start, route: top.dataset.route })),
-              )
-              return true
-            }
-            const observer = new MutationObserver(check)
-            observer.observe(document.body, { childList: true, subtree: true, characterData: true })
-          }),
+/** A looked-at moment: what the app fetches ahead once a page shows has time to come in. */
+const LOOK_MS = 700
+
+/** The app signed in at home, once its first screen has settled and the app has fetched ahead. */
+async function signedInApp(browser, origin, storageState) {
+  const session = await coldPage(browser, { storageState })
+  await session.page.goto(`${origin}/app/`, { waitUntil: 'load' })
+  await session.page.waitForSelector('.vud-page[data-route="pages/index/index"] .home-page')
+  await session.page.waitForTimeout(FIRST_SCREEN_GRACE_MS)
+  await networkQuiet(session.traffic, 1500)
+  session.settle = () => networkQuiet(session.traffic, LOOK_MS)
+  return session
+}
+
+/** Times each road of `list` in a signed-in app of its own; returns the signed-in storage. */
+async function openingRoads(browser, origin, list) {
+  const storageState = await signedInState(browser, origin)
+  console.log(`\npage opening, signed in, ${CPU_SLOWDOWN}x CPU, slow 4G (tap -> first frame of the page's content)`)
+  console.log(`  ${'road'.padEnd(26)} ${'first'.padStart(7)} ${'p50'.padStart(7)} ${'p95'.padStart(7)}`)
+  const worst = { first: 0, p95: 0 }
+  for (const road of list) {
+    const { context, page, settle } = await signedInApp(browser, origin, storageState)
+    try {
+      const t = await roadTimes(page, road, OPENS + 1, { settle })
+      worst.first = Math.max(worst.first, t.first)
+      worst.p95 = Math.max(worst.p95, t.p95)
+      console.log(
+        `  ${road.name.padEnd(26)} ${fmt(t.first).padStart(7)} ${fmt(t.p50).padStart(7)} ${fmt(t.p95).padStart(7)}`,
       )
-      await page.tap(tapSelector)
-      const { ms, route } = await pending
-      times.push(ms)
-      opened = route
-      const depth = await page.evaluate(() => document.querySelectorAll('.vud-page').length)
-      await page.goBack({ waitUntil: 'commit' }).catch(() => page.evaluate(() => history.back()))
-      await page.waitForFunction((n) => document.querySelectorAll('.vud-page').length < n, depth)
-      await page.waitForTimeout(300)
+    } catch (err) {
+      if (process.env.BENCH_DEBUG) await page.screenshot({ path: join(out, 'failed.png') }).catch(() => {})
+      console.log(
+        `  ${road.name.padEnd(26)} failed: ${process.env.BENCH_DEBUG ? err.message : err.message.split('\n')[0]}`,
+      )
+      worst.failed = true
+    } finally {
+      await context.close()
     }
-    return { times, opened }
-  } finally {
-    await context.close()
   }
+  console.log(`  slowest: first ${fmt(worst.first)}, p95 ${fmt(worst.p95)}${worst.failed ? ' (a road failed)' : ''}`)
+  return storageState
 }
-
-// ---------- meter protocols ----------
-
-/**
- * Frames per second of each meter module's parser, by bench/protocols.ts,
- * which comes with the meter modules: [{ name, framesPerSecond, notificationRate }].
- */
-async function protocolRates(vite) {
-  if (!existsSync(join(root, 'bench/protocols.ts'))) return null
-  const { protocolRates } = await vite.ssrLoadModule('/bench/protocols.ts')
-  return protocolRates()
-}
-
-// ---------- run ----------
-
-const fmt = (ms) => `${Math.round(ms)} ms`
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 
 async function main() {
-  const server = createServer()
-  const port = await listen(server)
-  const origin = `http://127.0.0.1:${port}`
+  const api = { answer: null }
+  const server = await serve(
+    [
+      ['/app/', join(out, 'app')],
+      ['/blank/', join(out, 'blank')],
+      ['/demo-static/', join(root, 'mock/static')],
+      ['/demo-h5/', join(root, 'mock/h5')],
+    ],
+    (req, res) => {
+      if (!req.url?.startsWith(API) || !api.answer) return false
+      api.answer(req, res).catch((err) => {
+        res.writeHead(500)
+        res.end(String(err))
+      })
+      return true
+    },
+    // the builds carry the server's address: reused, they need the same port
+    REBUILD ? 0 : Number(readFileSync(join(out, 'port'), 'utf8')),
+  )
+  const { origin } = server
 
   // the production build: a real back end (this server) and no demo
   process.env.VITE_API_ORIGIN = origin
   process.env.VITE_STATIC_BASE_URL = `${origin}/demo-static`
   process.env.VITE_H5_BASE_URL = `${origin}/demo-h5`
   delete process.env.VITE_DEMO
-  console.log('building the app and the blank page ...')
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'error',
-    build: { outDir: join(out, 'app'), emptyOutDir: true },
-  })
-  await build({ configFile: join(root, 'bench/blank/vite.config.ts'), logLevel: 'error' })
+  if (REBUILD) {
+    console.log('building the app and the blank page ...')
+    await build({
+      root,
+      configFile: join(root, 'vite.config.ts'),
+      logLevel: 'error',
+      build: { outDir: join(out, 'app'), emptyOutDir: true },
+    })
+    await build({ configFile: join(root, 'bench/blank/vite.config.ts'), logLevel: 'error' })
+    writeFileSync(join(out, 'port'), origin.split(':').at(-1))
+  }
 
+  // the demo handlers, loaded as the tests load them (vant's style entries only Vite can resolve)
   const vite = await createViteServer({
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'error',
     appType: 'custom',
     server: { middlewareMode: true, hmr: false, ws: false },
+    ssr: { noExternal: ['vant'] },
   })
   const { handlers } = await vite.ssrLoadModule('/mock/handlers.ts')
   const { getResponse } = await import('msw')
-
-  const mounts = [
-    ['/app/', join(out, 'app')],
-    ['/blank/', join(out, 'blank')],
-    ['/demo-static/', join(root, 'mock/static')],
-    ['/demo-h5/', join(root, 'mock/h5')],
-  ]
-  server.on('request', (req, res) => {
-    const path = decodeURIComponent((req.url ?? '').split('?')[0])
-    if (path.startsWith('/app-api/')) {
-      answerApi(req, res, origin, handlers, getResponse).catch((err) => {
-        res.writeHead(500)
-        res.end(String(err))
-      })
-      return
-    }
-    for (const [prefix, dir] of mounts) {
-      if (!path.startsWith(prefix)) continue
-      let rel = path.slice(prefix.length) || 'index.html'
-      if (rel.endsWith('/')) rel += 'index.html'
-      const file = findFile(dir, rel)
-      if (file) return sendFile(req, res, file)
-    }
-    res.writeHead(404)
-    res.end()
-  })
+  api.answer = (req, res) => answerApi(req, res, origin, handlers, getResponse)
 
   const browser = await launch()
   try {
-    const runs = { app: [], blank: [] }
-    const targets = {
-      app: [`${origin}/app/`, '.vud-page'],
-      blank: [`${origin}/blank/`, '.van-tabbar'],
-    }
-    console.log(`${PAIRS} pairs, cold, ${CPU_SLOWDOWN}x CPU, slow 4G (150 ms, 1.6 Mbit/s) ...`)
-    for (let i = 0; i < PAIRS; i++) {
-      for (const name of ['app', 'blank']) runs[name].push(await coldLoad(browser, origin, ...targets[name]))
-      const [a, b] = [runs.app[i], runs.blank[i]]
-      console.log(
-        `  pair ${i + 1}: app ${fmt(a.lcp)} ${kb(a.bytes)} | blank ${fmt(b.lcp)} ${kb(b.bytes)} | ratio ${(a.lcp / b.lcp).toFixed(2)}`,
+    if (ONLY) {
+      await openingRoads(
+        browser,
+        origin,
+        roads.filter((r) => r.name.includes(ONLY)),
       )
+      return
     }
-    const ratios = runs.app.map((a, i) => a.lcp / runs.blank[i].lcp)
-    console.log('')
-    console.log('                 median LCP   median transfer')
-    for (const name of ['app', 'blank']) {
-      const lcp = median(runs[name].map((r) => r.lcp))
-      const bytes = median(runs[name].map((r) => r.bytes))
-      const element = runs[name].at(-1).element
-      console.log(
-        `  ${name.padEnd(14)} ${fmt(lcp).padStart(10)}   ${kb(bytes).padStart(14)}   (largest paint: ${element})`,
-      )
+    if (PARTS.includes('cold')) {
+      const offline = await coldPairs(browser, origin, 'no back end', [`${origin}${API}*`])
+      printFirstScreenFiles(offline.app.at(-1))
+      // the budget's own count of the same build, for comparison
+      const sized = execFileSync(process.execPath, [join(root, 'scripts/size.mjs'), '--dist', join(out, 'app')], {
+        encoding: 'utf8',
+      })
+      console.log(`  npm run size counts: ${/^\s*(\S+ KB)\s+first screen/m.exec(sized)?.[1] ?? '?'}`)
+      const online = await coldPairs(browser, origin, 'demo handlers answering', [])
+      printFirstScreenFiles(online.app.at(-1))
+      // past the first screen: what the app then fetches ahead for the next pages
+      const later = await coldLoad(browser, `${origin}/app/`, {
+        ready: '.vud-page',
+        quiet: FIRST_SCREEN_GRACE_MS + 2500,
+      })
+      const first = median(online.app.map((r) => r.bytes))
+      console.log(`  then fetched ahead for the next pages (kit, tab pages): ${kb(later.bytes - first)}`)
     }
-    console.log(`  median LCP ratio (app / blank, per pair): ${median(ratios).toFixed(2)}`)
+    const storageState = PARTS.includes('roads')
+      ? await openingRoads(browser, origin, roads)
+      : await signedInState(browser, origin)
 
-    const opens = await pageOpens(browser, origin, `${origin}/app/`, '[data-testid="message-icon"]')
-    console.log('')
-    console.log(
-      `page opening, home -> ${opens.opened} (${OPENS} opens): first ${fmt(opens.times[0])}, median ${fmt(median(opens.times))}, p95 ${fmt(percentile(opens.times, 95))}`,
-    )
+    if (PARTS.includes('heap')) {
+      const { context, page } = await signedInApp(browser, origin, storageState)
+      try {
+        const before = await heapUsed(page)
+        let opened = 0
+        for (let i = 0; opened < HEAP_PAGES; i++) {
+          await roadTimes(page, roads[i % roads.length], 1)
+          opened++
+        }
+        await roads[0].prepare(page)
+        const afterPages = await heapUsed(page)
+        console.log(
+          `\nheap: ${kb(before)} after the first screen, ${kb(afterPages)} after opening and closing ${HEAP_PAGES} pages`,
+        )
+      } finally {
+        await context.close()
+      }
+    }
 
-    const rates = await protocolRates(vite)
-    console.log('')
-    if (!rates) console.log('meter protocols: not in this tree yet')
-    else {
-      console.log(
-        'meter protocol parse rate (the Parts name no notification rate; against one per 7.5 ms, the fastest link):',
-      )
-      for (const r of rates)
+    if (PARTS.includes('meters')) {
+      const { protocolRates } = await vite.ssrLoadModule('/bench/protocols.ts')
+      console.log('\nmeter protocol parse rate (against one notification per 7.5 ms, the fastest link):')
+      for (const r of protocolRates())
         console.log(
           `  ${r.name.padEnd(18)} ${Math.round(r.framesPerSecond).toLocaleString('en').padStart(10)} notifications/s, ${r.resultsPerPass} result(s) a measurement, ${Math.round(r.framesPerSecond / r.notificationRate)}x ${Math.round(r.notificationRate)}/s`,
         )
@@ -342,7 +284,7 @@ async function main() {
   } finally {
     await browser.close()
     await vite.close()
-    server.close()
+    await server.close()
   }
 }
 

@@ -1,13 +1,13 @@
-import { isDemo } from './config'
 import { attachBrowserHistory, createVudApp, openFirstPage } from './bootstrap'
 import { launchApp, startAppVisibility } from './platform/app'
 import { isNativeShell } from './platform/native/detect'
-import { preloadGlobalComponents } from './component'
+import { startPrefetching } from './prefetch'
 
 async function main() {
   // inside the phone app the facilities switch to the native ones before anything reads storage
   if (isNativeShell()) await (await import('./platform/native')).installNativePlatform()
-  if (isDemo) {
+  // a constant of the build: a build with a back end has no demo code in it
+  if (__VUD_DEMO__) {
     const { startDemoBackend } = await import('../mock/browser')
     await startDemoBackend()
   }
@@ -18,8 +18,8 @@ async function main() {
   attachBrowserHistory()
   // the first show comes once the first page is open, so that a link opens on top of it
   startAppVisibility()
-  // the kit's parts the first screen does not draw, fetched once it is up
-  setTimeout(() => void preloadGlobalComponents().catch(() => {}), 1000)
+  // what the next taps need, fetched once the first screen has settled
+  void startPrefetching()
 }
 
 void main()

@@ -28,6 +28,8 @@ interface Options {
   background?: string
   bar?: [string, string]
   meta?: ShopRouteMeta
+  /** The pages this one's common taps open, fetched ahead while it is on top. */
+  roads?: string[]
 }
 
 type Row = [path: string, title: string | null, bar: 'system' | 'custom', options?: Options]
@@ -42,9 +44,19 @@ const shop = (group: string, extra: Omit<ShopRouteMeta, 'group' | 'sync'> = {}):
 })
 
 const rows: Row[] = [
-  ['pages/index/index', null, 'custom', { tab: 0, entry: true, refresh: true }],
-  ['pages/health/health', null, 'custom', { tab: 1, refresh: true }],
-  ['pages/myPage/myPage', '我的', 'custom', { tab: 3 }],
+  [
+    'pages/index/index',
+    null,
+    'custom',
+    { tab: 0, entry: true, refresh: true, roads: ['pages/messageCenter/messageCenter'] },
+  ],
+  ['pages/health/health', null, 'custom', { tab: 1, refresh: true, roads: ['pages/heathOverview/heathOverview'] }],
+  [
+    'pages/myPage/myPage',
+    '我的',
+    'custom',
+    { tab: 3, roads: ['pages/myPage/familyManagement', 'pages/shop/order/list'] },
+  ],
   ['pages/heathDetail/heathDetail', null, 'custom', { refresh: true }],
   ['pages/messageCenter/messageCenter', '消息', 'custom', { refresh: true }],
   [UPDATE_POPUP_PAGE, null, 'custom', { overlay: true, noScroll: true }],
@@ -52,7 +64,12 @@ const rows: Row[] = [
   ['pages/myServiceDetail/myServiceDetail', '服务详情', 'system', { background: GREY_PAGE, bar: GREEN_BAR }],
   ['pages/login/login', '登录', 'custom'],
   ['pages/shop/index/cart', '购物车', 'custom', { meta: shop('商城') }],
-  ['pages/shop/index/index', '首页', 'custom', { tab: 2, refresh: true, meta: shop('商城', { auth: false }) }],
+  [
+    'pages/shop/index/index',
+    '首页',
+    'custom',
+    { tab: 2, refresh: true, meta: shop('商城', { auth: false }), roads: ['pages/shop/goods/index'] },
+  ],
   ['pages/shop/index/user', '个人中心', 'custom', { refresh: true, meta: shop('商城') }],
   ['pages/shop/index/category', '商品分类', 'custom', { meta: shop('商城') }],
   ['pages/shop/index/login', '登录', 'custom'],
@@ -94,7 +111,12 @@ const rows: Row[] = [
   ['pages/checkupReport/uploadForm', null, 'custom'],
   ['pages/checkupReport/reportView', null, 'custom'],
   ['pages/heathOverview/indexRecordOptions', null, 'custom', { overlay: true }],
-  ['pages/heathOverview/heathOverview', '健康管理', 'custom', { bar: ['#ffffff', '#000000'] }],
+  [
+    'pages/heathOverview/heathOverview',
+    '健康管理',
+    'custom',
+    { bar: ['#ffffff', '#000000'], roads: ['pages/heathDetail/heathDetail'] },
+  ],
   ['pages/heathOverview/uric-acid/record', null, 'custom'],
   ['pages/heathOverview/uric-acid/recordForm', null, 'custom'],
   ['pages/heathOverview/uric-acid/purine/index', null, 'custom'],
@@ -110,7 +132,12 @@ const rows: Row[] = [
   ['pages/heathOverview/blood-lipid/recordForm', null, 'custom'],
   ['pages/heathOverview/blood-lipid/record', null, 'custom'],
   ['pages/heathOverview/blood-lipid/analysis', null, 'custom'],
-  ['pages/shop/goods/index', '商品详情', 'custom', { meta: shop('商品', { title: '普通商品' }) }],
+  [
+    'pages/shop/goods/index',
+    '商品详情',
+    'custom',
+    { meta: shop('商品', { title: '普通商品' }), roads: ['pages/shop/order/confirm'] },
+  ],
   ['pages/shop/goods/groupon', '拼团商品', 'custom', { meta: shop('商品') }],
   ['pages/shop/goods/seckill', '秒杀商品', 'custom', { meta: shop('商品') }],
   ['pages/shop/goods/point', '积分商品', 'custom', { meta: shop('商品') }],
@@ -125,7 +152,7 @@ const rows: Row[] = [
     'pages/shop/order/list',
     '我的订单',
     'custom',
-    { refresh: true, meta: shop('订单中心', { auth: true, title: '用户订单' }) },
+    { refresh: true, meta: shop('订单中心', { auth: true, title: '用户订单' }), roads: ['pages/shop/order/detail'] },
   ],
   ['pages/shop/order/aftersale/apply', '申请售后', 'custom', { meta: { auth: true, title: '申请售后' } }],
   ['pages/shop/order/aftersale/return-delivery', '退货物流', 'custom', { meta: { auth: true, title: '退货物流' } }],
@@ -184,13 +211,20 @@ const rows: Row[] = [
   ['pages/shop/activity/point/list', '积分商城', 'custom', { meta: shop('营销活动') }],
 ]
 
-// Page components live at src/<route path>.vue; a route without one shows the stack's placeholder.
-const pageModules = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
-const placeholder = () => import('@/platform/router/PagePlaceholder.vue').then((m) => m.default)
+// Page components live at src/<route path>.vue. The shell holds the pages of
+// the first screen; the loaders of every other page, each with the list of
+// chunks it needs, are a chunk of their own (page-loaders.ts), fetched after
+// the first screen or on the first open of such a page.
+const firstScreenPages: Record<string, () => Promise<{ default: Component }>> = {
+  [ENTRY_PAGE]: () => import('./pages/index/index.vue'),
+  // what a start without a network shows
+  'pages/shop/public/error': () => import('./pages/shop/public/error.vue'),
+}
 
 function loaderFor(path: string): () => Promise<Component> {
-  const load = pageModules[`./${path}.vue`]
-  return load ? () => load().then((m) => m.default) : placeholder
+  const direct = firstScreenPages[path]
+  if (direct) return () => direct().then((m) => m.default)
+  return () => import('./page-loaders').then((m) => m.loadPage(path))
 }
 
 export const pageRegistry: PageDef[] = rows.map(([path, title, bar, o = {}]) => ({
@@ -211,6 +245,11 @@ export const pageRegistry: PageDef[] = rows.map(([path, title, bar, o = {}]) => 
   ...(o.meta ? { meta: o.meta } : {}),
   load: loaderFor(path),
 }))
+
+/** Route path -> the pages its common taps open. */
+export const pageRoads: Record<string, string[]> = Object.fromEntries(
+  rows.filter(([, , , o]) => o?.roads).map(([path, , , o]) => [path, o!.roads!]),
+)
 
 export const tabBar: TabBarConfig = {
   color: '#4B4B4B',

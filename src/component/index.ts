@@ -1,5 +1,6 @@
 // The app's UI kit: nineteen components every screen may use without importing them.
 import { defineAsyncComponent, type App, type Component } from 'vue'
+import { preloadFeedback } from '@/platform/feedback'
 // What the first screen draws (and the empty state, which must show without a network) comes with the shell.
 import PageEmpty from './page-empty/page-empty.vue'
 import DefaultAvatar from './default-avatar/default-avatar.vue'
@@ -39,12 +40,12 @@ export function registerGlobalComponents(app: App): void {
   for (const [name, component] of globalComponents) app.component(name, component)
 }
 
-/** Fetches the kit's lazy parts ahead of use, so that later pages draw them at once. */
+/** Fetches the kit's lazy parts (and the toast's code) ahead of use, so that later pages draw them at once. */
 export function preloadGlobalComponents(): Promise<void> {
   const loads = globalComponents.map(([, component]) =>
     (component as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.(),
   )
-  return Promise.all(loads).then(() => undefined)
+  return Promise.all([...loads, preloadFeedback()]).then(() => undefined)
 }
 
 export { useKeypad, type KeypadRequest } from './ahv-keyboard/use-keypad'

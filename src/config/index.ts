@@ -8,8 +8,8 @@ export function pick(value: unknown, fallback: string): string {
   return typeof value === 'string' && value !== '' ? value : fallback
 }
 
-/** Demo mode: no real API origin was given, so the fake back end answers every call. */
-export const isDemo = env.VITE_DEMO === 'true' || (env.VITE_DEMO !== 'false' && !env.VITE_API_ORIGIN)
+/** Demo mode: no real API origin was given (VITE_DEMO forces it either way), so the fake back end answers every call; decided at build time. */
+export const isDemo: boolean = __VUD_DEMO__
 
 function localOrigin(): string {
   return typeof location !== 'undefined' && location.origin && location.origin !== 'null'

@@ -9,7 +9,7 @@ export interface ActionSheetFacility {
 export const browserActionSheet: ActionSheetFacility = {
   async show(items) {
     // the sheet is loaded on first use
-    const [{ ActionSheet }] = await Promise.all([import('vant'), import('vant/es/action-sheet/style')])
+    const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
     return new Promise<number>((resolve) => {
       const host = document.createElement('div')
       document.body.appendChild(host)

@@ -1,6 +1,5 @@
-// Toasts, the loading mask and modal dialogs.
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
+// Toasts, the loading mask and modal dialogs. Their code is loaded on first
+// use, not with the start-up; calls made meanwhile run in order once it is in.
 
 export interface ToastOptions {
   title: string
@@ -30,17 +29,47 @@ export interface Feedback {
   modal(options: ModalOptions): Promise<ModalResult>
 }
 
+type ToastKit = typeof import('./feedback-toast')
+
+let toastKit: ToastKit | null = null
+let loadingKit: Promise<ToastKit> | null = null
+
+/** Loads the toast's code ahead of its first use. */
+export function preloadFeedback(): Promise<void> {
+  loadingKit ??= import('./feedback-toast').then(
+    (kit) => (toastKit = kit),
+    (err) => {
+      // the next call tries again
+      loadingKit = null
+      throw err
+    },
+  )
+  return loadingKit.then(() => undefined)
+}
+
+/** Runs at once when the toast's code is in, else once it is (calls keep their order). */
+function withToast(run: (kit: ToastKit) => void): void {
+  if (toastKit) return run(toastKit)
+  preloadFeedback().then(
+    () => run(toastKit!),
+    (err) => console.error('[feedback] toast could not be loaded', err),
+  )
+}
+
 const vantFeedback: Feedback = {
   toast({ title, icon = 'none', duration = 1500, mask = false }) {
     if (!title && icon === 'none') return
     const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-    vantToast({ message: title, type, duration, forbidClick: mask, className: 'vud-toast' })
+    withToast((kit) => kit.showToast({ message: title, type, duration, forbidClick: mask, className: 'vud-toast' }))
   },
   showLoading({ title = '', mask = true } = {}) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'vud-loading' })
+    withToast((kit) =>
+      kit.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'vud-loading' }),
+    )
   },
   hideLoading() {
-    closeToast()
+    // nothing to close before the first toast
+    if (loadingKit) withToast((kit) => kit.closeToast())
   },
   async modal({
     title = '',

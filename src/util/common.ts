@@ -388,7 +388,7 @@ export function previewImages(urls: string[] | null | undefined, current?: strin
   if (!Array.isArray(urls) || !urls[0]) return
   const start = current === undefined ? 0 : Math.max(0, urls.indexOf(current))
   // the viewer is loaded on first use
-  Promise.all([import('vant'), import('vant/es/image-preview/style')])
+  Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
     // an opaque ground, so the page's title does not show through under the counter
     .then(([{ showImagePreview }]) =>
       showImagePreview({ images: urls, startPosition: start, closeable: true, overlayStyle: { background: '#000' } }),

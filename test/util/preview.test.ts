@@ -2,7 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 
 const viewer = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: viewer }))
+vi.mock('vant/es/image-preview', async (original) => ({
+  ...(await original<typeof import('vant/es/image-preview')>()),
+  showImagePreview: viewer,
+}))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
 const { previewImages } = await import('@/util/common')

@@ -10,7 +10,10 @@ import { checkupReports } from '@mock/data/reports'
 import { frameOfTop, postFromFrame, quietFrames } from './frame'
 
 const viewer = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: viewer }))
+vi.mock('vant/es/image-preview', async (original) => ({
+  ...(await original<typeof import('vant/es/image-preview')>()),
+  showImagePreview: viewer,
+}))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
 beforeEach(() => {

@@ -21,7 +21,10 @@ import { recordFeedback } from '../../fakes'
 import { seenCalls } from './seen'
 
 const viewer = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: viewer }))
+vi.mock('vant/es/image-preview', async (original) => ({
+  ...(await original<typeof import('vant/es/image-preview')>()),
+  showImagePreview: viewer,
+}))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
 const LIST = '/pages/myService/myService'

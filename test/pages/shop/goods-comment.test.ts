@@ -33,7 +33,10 @@ import { recordFeedback, toastTitles } from '../../velmo/fakes'
 
 // the full-screen viewer, as the pictures call it
 const viewer = vi.hoisted(() => vi.fn())
-vi.mock('vant', async (original) => ({ ...(await original<typeof import('vant')>()), showImagePreview: viewer }))
+vi.mock('vant/es/image-preview', async (original) => ({
+  ...(await original<typeof import('vant/es/image-preview')>()),
+  showImagePreview: viewer,
+}))
 
 function recordCommentPages(): URL[] {
   const seen: URL[] = []

@@ -67,6 +67,25 @@ describe('the number box', () => {
     await settle()
     expect(value.value).toBe(1)
   })
+
+  it('shows a value above its upper bound as it is and only lowers it', async () => {
+    const { Host, value, changes } = numberHost(4, 0, 2)
+    await mountInPage(Host)
+    const { input, plus, minus } = buttons()
+    expect(input.value).toBe('4')
+    expect(plus.disabled).toBe(true)
+    input.value = '9'
+    input.dispatchEvent(new Event('change'))
+    await settle()
+    expect([value.value, input.value]).toEqual([4, '4'])
+    await tap(minus)
+    expect(value.value).toBe(3)
+    input.value = '1'
+    input.dispatchEvent(new Event('change'))
+    await settle()
+    expect(value.value).toBe(1)
+    expect(changes).toEqual([3, 1])
+  })
 })
 
 describe('the mall popup', () => {

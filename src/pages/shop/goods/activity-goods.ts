@@ -11,22 +11,28 @@ import { getShareInfo, type PosterInput } from '@/velmo/platform/share'
 import type { ApiResponse } from '@/velmo/request/types'
 import { go } from '@/velmo/router'
 
+/** A call the back end refused: what it was asked for is not there (a stale link, an ended activity). */
+const REFUSED = 'refused' as const
+
 /**
  * The activity `id` and then its goods (null when the back end has none);
- * `onActivity` takes the activity as soon as it arrives. False when a call
- * fails or is refused: the request layer has told the user, and the page
- * stays on its placeholder.
+ * `onActivity` takes the activity as soon as it arrives. Null when the back
+ * end refuses either call or has no such activity: the page shows that there
+ * is nothing to buy. False when a call gets no reply: the request layer has
+ * told the user, and the page stays on its placeholder.
  */
 export async function loadActivityGoods<A extends { spuId: number }>(
   id: string,
   fetchActivity: (id: string) => Promise<ApiResponse<A> | false>,
   onActivity: (activity: A) => void,
-): Promise<{ activity: A; spu: Spu | null } | false> {
-  const reply = await fetchActivity(id).catch(() => false as const)
-  if (!reply || reply.code !== 0 || !reply.data) return false
+): Promise<{ activity: A; spu: Spu | null } | null | false> {
+  const reply = await fetchActivity(id).catch(() => REFUSED)
+  if (reply === false) return false
+  if (reply === REFUSED || reply.code !== 0 || !reply.data) return null
   onActivity(reply.data)
-  const detail = await getSpuDetail(reply.data.spuId).catch(() => false as const)
-  if (!detail || detail.code !== 0) return false
+  const detail = await getSpuDetail(reply.data.spuId).catch(() => REFUSED)
+  if (detail === false) return false
+  if (detail === REFUSED || detail.code !== 0) return { activity: reply.data, spu: null }
   return { activity: reply.data, spu: detail.data ?? null }
 }
 

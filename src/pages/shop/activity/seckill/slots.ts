@@ -36,3 +36,17 @@ export function soldPercent(totalStock: unknown, stock: unknown): number {
   const left = Number(stock) || 0
   return Math.min(100, Math.max(0, Math.floor((100 * (total - left)) / total)))
 }
+
+/**
+ * The share sold of a flash sale, for its list entry (which carries its
+ * `stock`) and for its goods page (whose record has it per product), so that
+ * both show the same figure.
+ */
+export function activitySoldPercent(activity: {
+  totalStock?: unknown
+  stock?: unknown
+  products?: Array<{ stock?: unknown }>
+}): number {
+  const left = activity.stock ?? (activity.products ?? []).reduce((sum: number, p) => sum + (Number(p.stock) || 0), 0)
+  return soldPercent(activity.totalStock, left)
+}
