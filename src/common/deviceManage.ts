@@ -21,7 +21,7 @@ import { getBleCentral, type BleCentral, type BleFoundDevice, type BleNotificati
 import { meterFor, type ConnectParams, type MeterCallbackResult, type MeterParseResult } from '@/common/meters'
 import { getUserDeviceList, saveUserDevice, unbindUserDevice, updateDeviceCheckUser } from '@/api/device'
 import { getDictDataByType } from '@/api/system'
-import { deepClone, hasValue, toIntOrNull } from '@/util/common'
+import { deepClone, hasValue, toIntOrNull } from '@/util/value'
 import { buildMetricReading } from './device-reading'
 
 export { buildMetricReading, type MetricReading, type MetricReadingItem } from './device-reading'

@@ -11,11 +11,26 @@
  *   to pages asked for before it are dropped, so only the newest list shows.
  */
 import { reactive, ref } from 'vue'
-import { resetPagination, type Pagination } from '@/util/common'
 import type { ApiResponse } from '@/velmo/request/types'
 import type { PageOf } from '@/velmo/api/goods'
 
 export type LoadStatus = '' | 'loading' | 'more' | 'noMore'
+
+/** List state of a paged list as the mall pages keep it. */
+export interface Pagination<T = any> {
+  list: T[]
+  total: number
+  pageNo: number
+  pageSize: number
+  empty?: boolean
+  [key: string]: any
+}
+
+/** Resets a paged list in place for a reload from the first page. */
+export function resetPagination(pagination: Pagination): void {
+  pagination.list = []
+  pagination.pageNo = 1
+}
 
 /** Footer texts of the load-more line by status. */
 export const loadMoreTexts = {

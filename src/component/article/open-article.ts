@@ -1,4 +1,4 @@
-import { openPage } from '@/util/common'
+import { openPage } from '@/util/navigation'
 
 /** Opens the page of an article, shown under its title. */
 export function openArticle(title = '', id: number | string | null | undefined): void {

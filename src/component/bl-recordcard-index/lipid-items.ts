@@ -1,7 +1,7 @@
 // What the lipid card shows without a record, and where an item's notes live.
 import { config } from '@/config'
 import type { MetricItem } from '@/types/metric'
-import { buildUrl } from '@/util/common'
+import { buildUrl } from '@/util/url'
 
 const placeholder = (metricName: string, abbr: string, metricCode: number): MetricItem => ({
   metricName,

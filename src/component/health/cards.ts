@@ -1,5 +1,5 @@
 // Card entries of the health tab: one list per family member.
-import { formatMetricValue } from '@/util/common'
+import { formatMetricValue } from '@/util/metric-text'
 import { staticUrl } from '@/component/shared/assets'
 import type { MetricItem, MetricSummary } from '@/types/metric'
 

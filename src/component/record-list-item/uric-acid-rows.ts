@@ -2,7 +2,10 @@
 // text and the rows of a year group (measurements and gout episodes).
 import { config } from '@/config'
 import { DATA_TYPE_GOUT, type MetricRecord } from '@/types/metric'
-import { dictLabel, formatDate, formatMetricValue, hasValue } from '@/util/common'
+import { dictLabel } from '@/util/dict'
+import { formatDate } from '@/util/date'
+import { formatMetricValue } from '@/util/metric-text'
+import { hasValue } from '@/util/value'
 
 export interface UricAcidStatus {
   status: 'normal' | 'warning' | 'error'
