@@ -1,22 +1,8 @@
-// Dates of the app, written by {y}-{m}-{d} patterns. Texts are read by hand
-// as local time: new Date("YYYY-MM-DD") would read them as UTC.
+// Dates of the app: read by the one parseDate, written by {y}-{m}-{d} patterns.
+import { parseDate } from '@/velmo/helper/time'
 import { padZero, toChineseNumeral } from './value'
 
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/
-
-/** A date value (epoch ms, Date or "YYYY-MM-DD[ HH:mm[:ss]]") as a Date; null when it is none. */
-export function parseDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value
-  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null
-  if (typeof value !== 'string') return null
-  const text = value.trim()
-  if (/^\d{9,}$/.test(text)) return new Date(Number(text))
-  const m = DATE_TEXT.exec(text)
-  if (!m) return null
-  const [, y, mo, d, h = '0', mi = '0', s = '0'] = m
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s))
-  return Number.isNaN(date.getTime()) ? null : date
-}
+export { parseDate }
 
 /**
  * Writes a date by a pattern: {y} year, {m} {d} {h} {i} {s} two-digit month,
