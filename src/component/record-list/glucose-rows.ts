@@ -1,5 +1,5 @@
 // Rows of a day's glucose log: finger readings and meals.
-import { staticUrl } from '@/component/shared/assets'
+import { staticUrl } from '@/config/static-host'
 import type { GlucoseLogEntry } from '@/types/metric'
 import { formatDate } from '@/util/date'
 import { formatMetricValue } from '@/util/metric-text'
