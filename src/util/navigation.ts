@@ -1,6 +1,6 @@
 // Opening and leaving pages from anywhere: tabs by switching, sign-in first
 // where a page needs it, the picture viewer and the one-column picker page.
-import { navigateBack, navigateTo, switchTab, getTabBarConfig } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, switchTab, getTabBarConfig } from '@/platform/router'
 import { isLoggedIn, startLogin } from './login'
 
 function report(action: string) {
@@ -29,9 +29,14 @@ export function openPage(url: string, needLogin = false): Promise<void> {
   return gotoPage(url)
 }
 
-/** After the delay goes back one page, then calls the callback. */
+/** After the delay goes back one page (unless another page is on top by then), then calls the callback. */
 export function backAfter(delay = 0, callback?: () => void): void {
+  const pages = getCurrentPages()
+  const from = pages[pages.length - 1]
   setTimeout(() => {
+    // the user went elsewhere meanwhile: going back now would close a page he chose
+    const now = getCurrentPages()
+    if (from && now[now.length - 1] !== from) return callback?.()
     navigateBack(1)
       .catch(report('going back'))
       .finally(() => callback?.())

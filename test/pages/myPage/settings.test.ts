@@ -48,7 +48,8 @@ describe('deleting the account', () => {
 
     expect(log.toasts).toContainEqual(expect.objectContaining({ title: '账户已删除！', icon: 'none' }))
     expect(getStorage('token')).toBe('')
-    expect(getStorage('user-info')).toEqual({})
+    // the account's profile is gone from the phone
+    expect(getStorage('user-info')).toBe('')
     expect(users().some((u) => u.id === DEMO_USER_ID)).toBe(false)
     expect(sessions().has(accessToken)).toBe(false)
 
