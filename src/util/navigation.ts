@@ -49,7 +49,10 @@ export function previewImages(urls: string[] | null | undefined, current?: strin
   const start = current === undefined ? 0 : Math.max(0, urls.indexOf(current))
   // the viewer is loaded on first use
   Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-    .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }))
+    // an opaque ground, so the page's title does not show through under the counter
+    .then(([{ showImagePreview }]) =>
+      showImagePreview({ images: urls, startPosition: start, closeable: true, overlayStyle: { background: '#000' } }),
+    )
     .catch(report('showing the pictures'))
 }
 
