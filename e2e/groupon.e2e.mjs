@@ -32,7 +32,8 @@ test('a member joins an open group from the group-buy list and reaches order con
     await goods.getByText('距结束仅剩').waitFor()
     const groups = goods.locator('.groupon-card-list__item')
     await groups.first().waitFor()
-    assert.equal(await groups.count(), 2)
+    // the member's own open group is not offered
+    assert.equal(await groups.count(), 1)
     await shotWhenStill(app, 'groupon-goods', { settle: 300 })
 
     // the group still missing two people, led by someone else

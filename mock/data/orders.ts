@@ -113,11 +113,17 @@ export interface OrderItemRow {
   price: number
   count: number
   payPrice: number
+  /** The one-off subscription fee charged with this line, fen; 0 for a subscriber or an ordinary SKU. */
+  lockFeePrice: number
   productType: number
   afterSaleStatus: number
   afterSaleId: number | null
   skuSubscriptionType: number
   commented: boolean
+  /** A subscription package line once ordered: the terms as the pay result shows them. */
+  subscriptionEffectiveTime?: string
+  subscriptionValidityPeriod?: string
+  subscriptionLimitRemark?: string
 }
 
 export interface OrderRow {
@@ -130,6 +136,9 @@ export interface OrderRow {
   items: OrderItemRow[]
   payOrderId: number
   combinationRecordId: number | null
+  /** A group-buy order until paid: the activity and the group it joins (none: it opens one). */
+  combinationActivityId?: number | null
+  combinationHeadId?: number | null
   deliveryType: number
   receiverAreaId: number
   receiverAreaName: string
@@ -179,11 +188,63 @@ export function findSku(skuId: number): { spu: SpuRow; sku: SkuRow } | undefined
 /** The last order line id given, kept with the tables so that lines made after a reload get new ones. */
 const lineIds = defineTable('orderLineIds', () => ({ last: 70000 }))
 
+/** What a line costs before the order's savings and carriage: its goods and its subscription fee. */
+export const lineAmount = (item: Pick<OrderItemRow, 'price' | 'count' | 'lockFeePrice'>) =>
+  item.price * item.count + (item.lockFeePrice ?? 0)
+
+/** Shares `amount` out in proportion to `weights`; the odd fen go to the largest remainders, earliest first. */
+function apportion(amount: number, weights: number[]): number[] {
+  const whole = weights.reduce((sum, w) => sum + w, 0)
+  if (whole <= 0) return weights.map((_, i) => (i === 0 ? amount : 0))
+  const shares = weights.map((w) => Math.floor((amount * w) / whole))
+  let left = amount - shares.reduce((sum, s) => sum + s, 0)
+  const byRemainder = weights
+    .map((w, i) => ({ i, rest: (amount * w) % whole }))
+    .sort((a, b) => b.rest - a.rest || a.i - b.i)
+  for (const { i } of byRemainder) {
+    if (left <= 0) break
+    shares[i] += 1
+    left -= 1
+  }
+  return shares
+}
+
+export interface OrderCharges {
+  deliveryPrice: number
+  couponPrice: number
+  discountPrice: number
+  vipPrice: number
+}
+
+/**
+ * Prices an order's lines as the back end does: the order's savings and its
+ * carriage are shared out over the lines by their amounts, so that a line's
+ * payPrice is what was paid for it, the lines add up to the order and a refund
+ * of a line can never exceed it. Returns the order's totals.
+ */
+export function priceOrderLines(
+  items: OrderItemRow[],
+  charges: OrderCharges,
+): { totalPrice: number; payPrice: number } {
+  const amounts = items.map(lineAmount)
+  const totalPrice = amounts.reduce((sum, a) => sum + a, 0)
+  const saving = charges.couponPrice + charges.discountPrice + charges.vipPrice
+  // savings beyond the goods come off the carriage; an order never costs less than nothing
+  const goodsSaving = Math.min(saving, totalPrice)
+  const carriage = Math.max(0, charges.deliveryPrice - (saving - goodsSaving))
+  const savings = apportion(goodsSaving, amounts)
+  const carriages = apportion(carriage, amounts)
+  items.forEach((item, i) => (item.payPrice = amounts[i] - savings[i] + carriages[i]))
+  return { totalPrice, payPrice: totalPrice - goodsSaving + carriage }
+}
+
+/** A line of `count` of the SKU; a subscription package's first purchase carries its fee. */
 export function orderItemOf(skuId: number, count: number, price?: number): OrderItemRow {
   const found = findSku(skuId)
   if (!found) throw new Error(`no sku ${skuId}`)
   const { spu, sku } = found
   const unit = price ?? sku.price
+  const lockFeePrice = sku.subscription?.skuSubscriptionType === 1 ? sku.subscription.lockFeePrice : 0
   return {
     id: ++lineIds().last,
     spuId: spu.id,
@@ -193,7 +254,8 @@ export function orderItemOf(skuId: number, count: number, price?: number): Order
     properties: sku.properties,
     price: unit,
     count,
-    payPrice: unit * count,
+    payPrice: unit * count + lockFeePrice,
+    lockFeePrice,
     productType: spu.productType,
     afterSaleStatus: 0,
     afterSaleId: null,
@@ -225,7 +287,14 @@ const NO_ADDRESS = {
   receiverMobile: '13800138000',
 }
 
-type Seed = Partial<OrderRow> & { id: number; status: number; items: OrderItemRow[]; ageHours: number }
+type Seed = Partial<OrderRow> & {
+  id: number
+  status: number
+  items: OrderItemRow[]
+  ageHours: number
+  /** The whole order was refunded (a failed group). */
+  refundAll?: boolean
+}
 
 function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<number, ExpressTrackRow[]> } {
   const now = Date.now()
@@ -235,13 +304,21 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
   let payId = 8000
 
   const add = (seed: Seed) => {
-    const { ageHours, ...fields } = seed
+    const { ageHours, refundAll, ...fields } = seed
     const createTime = now - ageHours * HOUR
-    const totalPrice = seed.items.reduce((sum, item) => sum + item.price * item.count, 0)
     const deliveryPrice = seed.deliveryPrice ?? 0
     const discountPrice = seed.discountPrice ?? 0
     const couponPrice = seed.couponPrice ?? 0
-    const payPrice = Math.max(0, totalPrice + deliveryPrice - discountPrice - couponPrice)
+    const { totalPrice, payPrice } = priceOrderLines(seed.items, {
+      deliveryPrice,
+      couponPrice,
+      discountPrice,
+      vipPrice: 0,
+    })
+    // what was refunded is what was paid: the whole order, or the refunded lines
+    const refundPrice = refundAll
+      ? payPrice
+      : seed.items.filter((i) => i.afterSaleStatus === 20).reduce((sum, i) => sum + i.payPrice, 0)
     const paid = seed.status !== 0 && !(seed.status === 40 && !seed.payTime)
     const payOrderId = ++payId
     const order: OrderRow = {
@@ -267,7 +344,7 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
       discountPrice,
       vipPrice: 0,
       payPrice,
-      refundPrice: 0,
+      refundPrice,
       usePoint: 0,
       couponId: null,
       logisticsNo: '',
@@ -378,7 +455,6 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
     ...NO_ADDRESS,
     pickUpStoreId: 302,
     pickUpVerifyCode: verifyCode(7008),
-    refundPrice: 9900,
   })
   // cancelled before payment
   add({
@@ -461,7 +537,7 @@ function seedOrders(): { orders: OrderRow[]; pays: PayOrderRow[]; tracks: Map<nu
       items: [orderItemOf(activitySku, 1, record.combinationPrice)],
       combinationRecordId: record.id,
       payTime: record.createTime + MINUTE,
-      refundPrice: status === 40 ? record.combinationPrice : 0,
+      refundAll: status === 40,
       commentStatus: false,
     })
   }

@@ -7,32 +7,39 @@ import {
   couponTemplates,
   memberCoupons,
   combinationActivities,
+  combinationRecords,
   seckillActivities,
   pointActivities,
+  type CombinationActivityRow,
+  type CombinationRecordRow,
 } from '../data/promotions'
+import { users } from '../data/people'
 import {
   addresses,
   expressTracks,
   findSku,
+  lineAmount,
   memberPoints,
   orderItemOf,
   orderNo,
   pickUpStores,
+  priceOrderLines,
   tradeOrders,
   verifyCode,
   type OrderItemRow,
   type OrderRow,
 } from '../data/orders'
 import { subscriptions } from '../data/goods'
-import { payOrders } from './pay'
+import { onPayOrderPaid, payOrders } from './pay'
 import { addGoodsComment } from '../data/comments'
 import { addressView } from './member-address'
 import { storeView } from './trade-delivery'
 import { SERVICE_TAB_STATUSES } from './external-hs-order'
 import { homeServiceOrders, orderTime, shownOrder } from '../data/services'
-import { parseDate } from '@/util/common'
+import { formatDate, parseDate } from '@/util/date'
 
 const MINUTE = 60000
+const HOUR = 3600000
 /** Carriage of an express order below the free-carriage amount, in fen. */
 export const EXPRESS_CARRIAGE = 800
 export const FREE_CARRIAGE_FROM = 19900
@@ -88,6 +95,7 @@ interface Priced {
   couponId: number | null
   address: ReturnType<typeof addressView> | null
   pickUpStoreId: number | null
+  combinationActivityId: number | null
   combinationRecordHeadId: number | null
 }
 
@@ -141,6 +149,8 @@ function price(userId: number, body: Record<string, any>): Priced {
     if (terms?.skuSubscriptionType === 1) {
       const subscribed = !!used?.has(skuId)
       const left = terms.cycleLimitCount - (used?.get(skuId) ?? 0)
+      // the fee is paid once, with the purchase that subscribes
+      if (subscribed) item.lockFeePrice = 0
       if (subscribed && left <= 0) {
         item.price = sku.marketPrice
         item.skuSubscriptionLimitRemark = '本月限购已满，现已恢复原价'
@@ -154,7 +164,6 @@ function price(userId: number, body: Record<string, any>): Priced {
       if (Number.isFinite(cheapest) && cheapest < sku.price)
         item.skuSubscriptionSaveCostsRemark = `订阅套餐每件省${yuan(sku.price - cheapest)}元`
     }
-    item.payPrice = item.price * count
     return item
   })
 
@@ -165,7 +174,7 @@ function price(userId: number, body: Record<string, any>): Priced {
   for (const item of items.slice(1)) deliveryTypes = deliveryTypes.filter((w) => waysOf(item.skuId).includes(w))
   if (!deliveryTypes.length && productType !== 20 && productType !== 21) deliveryTypes = [1]
 
-  const totalPrice = items.reduce((sum, item) => sum + item.payPrice, 0)
+  const totalPrice = items.reduce((sum, item) => sum + lineAmount(item), 0)
   const physical = productType === 10 || productType === 11
   const deliveryPrice =
     physical && deliveryType === 1 && totalPrice - discountPrice < FREE_CARRIAGE_FROM ? EXPRESS_CARRIAGE : 0
@@ -197,7 +206,7 @@ function price(userId: number, body: Record<string, any>): Priced {
   const pickUpStoreId = optionalId(body.pickUpStoreId, '自提门店') || null
   if (pickUpStoreId && !pickUpStores().some((s) => s.id === pickUpStoreId)) throw new Refused(1007, '自提门店不存在')
 
-  const payPrice = Math.max(0, totalPrice + deliveryPrice - couponPrice - discountPrice)
+  const { payPrice } = priceOrderLines(items, { deliveryPrice, couponPrice, discountPrice, vipPrice: 0 })
   return {
     type,
     productType,
@@ -209,7 +218,10 @@ function price(userId: number, body: Record<string, any>): Priced {
     couponId,
     address,
     pickUpStoreId,
-    combinationRecordHeadId: optionalId(body.combinationHeadId, '拼团') || null,
+    combinationActivityId: combination?.id ?? null,
+    combinationRecordHeadId: combination
+      ? (joinableHead(userId, combination, body.combinationHeadId)?.id ?? null)
+      : null,
   }
 }
 
@@ -251,14 +263,114 @@ export function usableCoupons(
     })
 }
 
+const DAY = 86400000
+const day = (time: number) => formatDate(time, '{y}-{m}-{d}')
+
+/** A package line bought at its subscription price starts a year of subscription. */
+function withSubscriptionTerms(item: OrderItemRow, now: number): OrderItemRow {
+  const terms = findSku(item.skuId)?.sku.subscription
+  if (terms?.skuSubscriptionType !== 1 || item.price !== terms.subscriptionPrice) return item
+  const until = new Date(now)
+  until.setFullYear(until.getFullYear() + 1)
+  return {
+    ...item,
+    subscriptionEffectiveTime: day(now),
+    subscriptionValidityPeriod: `${day(now)} 至 ${day(until.getTime() - DAY)}`,
+    subscriptionLimitRemark: terms.remark,
+  }
+}
+
+/** The people of a group: its head record and the members' records. */
+const groupOf = (head: CombinationRecordRow) =>
+  combinationRecords().filter((r) => r.id === head.id || r.headId === head.id)
+
+/** The open group the member asks to join, refused when it cannot take them; none when a new group is opened. */
+function joinableHead(userId: number, activity: CombinationActivityRow, rawHeadId: unknown) {
+  const headId = optionalId(rawHeadId, '拼团')
+  if (!headId) return null
+  const head = combinationRecords().find((r) => r.id === headId && r.headId === 0)
+  if (!head || head.activityId !== activity.id) throw new Refused(1008, '拼团不存在')
+  if (head.status !== 0 || head.expireTime <= Date.now()) throw new Refused(1008, '该团已结束')
+  const group = groupOf(head)
+  if (group.some((r) => r.userId === userId)) throw new Refused(1008, '您已在该团中')
+  if (group.length >= head.userSize) throw new Refused(1008, '该团已满员')
+  return head
+}
+
+/** A paid group-buy order opens its group or joins the one asked for; a group that fills has succeeded. */
+function enterGroup(row: OrderRow) {
+  const activity = combinationActivities().find((a) => a.id === row.combinationActivityId)
+  if (row.type !== 3 || row.combinationRecordId !== null || !activity) return
+  const now = Date.now()
+  let head = combinationRecords().find((r) => r.id === row.combinationHeadId && r.headId === 0)
+  // the group filled or ended while this order waited for payment: the buyer leads a new one
+  if (head && (head.status !== 0 || head.expireTime <= now || groupOf(head).length >= head.userSize)) head = undefined
+  const line = row.items[0]
+  const buyer = users().find((u) => u.id === row.userId)
+  const record: CombinationRecordRow = {
+    id: nextId(),
+    activityId: activity.id,
+    headId: head ? head.id : 0,
+    userId: row.userId,
+    nickname: buyer?.nickname ?? '',
+    avatar: buyer?.avatar ?? '',
+    spuId: line.spuId,
+    spuName: line.spuName,
+    picUrl: line.picUrl,
+    combinationPrice: line.price,
+    userSize: activity.userSize,
+    status: 0,
+    expireTime: head ? head.expireTime : Math.min(now + activity.limitDuration * HOUR, activity.endTime),
+    orderId: row.id,
+    createTime: now,
+  }
+  combinationRecords().push(record)
+  row.combinationRecordId = record.id
+  const group = groupOf(head ?? record)
+  if (group.length >= record.userSize) for (const r of group) r.status = 1
+}
+
+/** What a paid order settles beside its status: its group, and the packages the member now subscribes to. */
+function orderPaid(row: OrderRow) {
+  enterGroup(row)
+  for (const item of row.items) {
+    if (!item.subscriptionEffectiveTime) continue
+    let used = subscriptions().get(row.userId)
+    if (!used) subscriptions().set(row.userId, (used = new Map()))
+    used.set(item.skuId, (used.get(item.skuId) ?? 0) + 1)
+  }
+}
+
+onPayOrderPaid((pay) => {
+  const row = tradeOrders().find((o) => o.payOrderId === pay.id)
+  if (row) orderPaid(row)
+})
+
 function settlementView(priced: Priced) {
-  const { couponId: _coupon, pickUpStoreId: _store, combinationRecordHeadId: _head, items, ...fields } = priced
+  const {
+    couponId: _coupon,
+    pickUpStoreId: _store,
+    combinationActivityId: _activity,
+    combinationRecordHeadId: _head,
+    items,
+    ...fields
+  } = priced
   return { ...fields, items: items.map(({ commented: _c, id: _id, ...item }) => item) }
 }
 
 /** The order as the app receives it. */
 export function orderView(row: OrderRow) {
-  const { userId: _u, deleted: _d, items, pickUpStoreId, couponId: _c, cancelTime: _t, ...fields } = row
+  const {
+    userId: _u,
+    deleted: _d,
+    items,
+    pickUpStoreId,
+    couponId: _c,
+    cancelTime: _t,
+    combinationActivityId: _a,
+    combinationHeadId: _h,
+    ...fields
+  } = row
   const store = pickUpStoreId ? pickUpStores().find((s) => s.id === pickUpStoreId) : undefined
   return {
     ...fields,
@@ -359,10 +471,12 @@ export const handlers = [
         deleted: false,
         items: priced.items.map(
           ({ categoryId: _c, skuSubscriptionLimitRemark: _l, skuSubscriptionSaveCostsRemark: _s, ...item }) =>
-            item as OrderItemRow,
+            withSubscriptionTerms(item as OrderItemRow, now),
         ),
         payOrderId,
         combinationRecordId: null,
+        combinationActivityId: priced.combinationActivityId,
+        combinationHeadId: priced.combinationRecordHeadId,
         deliveryType,
         receiverAreaId: address?.areaId ?? 0,
         receiverAreaName: address?.areaName ?? '',
@@ -421,6 +535,7 @@ export const handlers = [
         if (coupon) coupon.status = 2
       }
       if (priced.usePoint) memberPoints().set(user!.id, priced.totalPoint - priced.usePoint)
+      if (free) orderPaid(row)
       return ok({ id, payOrderId })
     })
   }),

@@ -78,7 +78,7 @@ describe('$platform.pay', () => {
   })
 
   it.each([
-    ['wechat', 'requestPayment:fail cancel', ['支付已手动取消']],
+    ['wechat', 'requestPayment:fail cancel', []],
     ['alipay', 'requestPayment:fail [paymentAlipay:62001]user cancel', ['支付已手动取消']],
   ] as const)('stays on the cashier when the user gives up %s', async (method, outcome, toasts) => {
     await atCashier()

@@ -9,6 +9,18 @@ function demoAppAddress(): string {
   return (location.origin + location.pathname.replace(/[^/]*$/, '')).replace(/\/$/, '')
 }
 
+/** The rights notice of the about page's footer: the lines after its filing number. */
+function rightsNotice(): string {
+  return config.aboutFooterText.replace(/\\n/g, '\n').split('\n').slice(1).join(' ').trim()
+}
+
+/** The years the rights run: from the notice's year to this one. */
+function copyYears(notice: string): string {
+  const thisYear = new Date().getFullYear()
+  const first = Number(/\b(19|20)\d\d\b/.exec(notice)?.[0]) || thisYear
+  return first < thisYear ? `${first}-${thisYear}` : String(thisYear)
+}
+
 export const shopSettings = {
   /** Pay application id sent when the cashier lists the pay channels. */
   payAppId: pick(env.VITE_PAY_APP_ID, '8'),
@@ -27,4 +39,7 @@ export const shopSettings = {
   ),
   /** Layout of the category page; empty lets the platform decide. */
   categoryLayout: pick(env.VITE_SHOP_CATEGORY_LAYOUT, ''),
+  /** The mall's rights notice and the years it covers, under the settings page's agreements. */
+  copyright: pick(env.VITE_SHOP_COPYRIGHT, rightsNotice()),
+  copytime: pick(env.VITE_SHOP_COPYTIME, copyYears(rightsNotice())),
 }

@@ -14,7 +14,7 @@ export type PayState = 'success' | 'fail'
 
 const WECHAT_CANCEL = 'requestPayment:fail cancel'
 const ALIPAY_CANCEL = 'requestPayment:fail [paymentAlipay:62001]user cancel'
-// a cancel by either provider keeps the cashier and says so
+// a cancel keeps the cashier; only Alipay's says so, WeChat's is silent
 const CANCELLED_TEXT = '支付已手动取消'
 const NEEDS_WECHAT_BINDING = ['无效的openid', '下单账号与支付账号不一致']
 
@@ -82,10 +82,7 @@ export class PayRequest {
     try {
       await inAppPayment().requestPayment('wxpay', order)
     } catch (err) {
-      if (errMsgOf(err) === WECHAT_CANCEL) {
-        toast(CANCELLED_TEXT)
-        return
-      }
+      if (errMsgOf(err) === WECHAT_CANCEL) return
       return this.payResult('fail')
     }
     return this.payResult('success')

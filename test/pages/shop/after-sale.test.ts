@@ -6,7 +6,9 @@ import { apiPath } from '@mock/envelope'
 import { tradeOrders } from '@mock/data/orders'
 import { afterSales } from '@mock/data/after-sales'
 import LogItem from '@/pages/shop/order/aftersale/log-item.vue'
-import { settle, tap, textOf, topPage, topPageEl, type, waitFor, waitForText } from '../../harness'
+import { createCameraFake, setCamera } from '@/platform/camera'
+import { storedFiles } from '@mock/handlers/infra'
+import { onCleanup, settle, tap, textOf, topPage, topPageEl, type, waitFor, waitForText } from '../../harness'
 import { toastTitles } from '../../velmo/fakes'
 import { callsTo, openOnTop } from './trade-kit'
 
@@ -81,6 +83,21 @@ describe('applying', () => {
     expect(topPage().route).toBe(`${BASE}/apply`)
   })
 
+  it("refunds what the line paid after the order's coupon, not its price", async () => {
+    const item = order(7006).items[0]
+    const { calls } = await open('apply', `?orderId=7006&itemId=${item.id}`)
+    await applyLoaded()
+    expect(textOf(topPageEl().querySelector('.aftersale-apply__price')!)).toContain('￥89.00')
+    topPageEl().querySelectorAll<HTMLInputElement>('.aftersale-apply__way input')[0].dispatchEvent(new Event('change'))
+    await tap('请选择申请原因~')
+    document.querySelectorAll<HTMLInputElement>('.aftersale-reasons__item input')[0].dispatchEvent(new Event('change'))
+    await tap('确定')
+    await tap('提交')
+    await waitFor(() => topPage().route === `${BASE}/list`)
+    expect(callsTo(calls, '/trade/after-sale/create')[0].body.refundPrice).toBe(8900)
+    expect(afterSales().find((a) => a.orderItemId === item.id && a.status === 10)!.refundPrice).toBe(8900)
+  })
+
   it('a full request succeeds, marks the line and opens the list; a double tap sends once', async () => {
     const item = order(7004).items[0]
     const { calls, log } = await open('apply', `?orderId=7004&itemId=${item.id}`)
@@ -99,6 +116,29 @@ describe('applying', () => {
     expect(item.afterSaleStatus).toBe(10)
     const made = afterSales().find((a) => a.orderItemId === item.id)!
     expect(made).toMatchObject({ status: 10, way: 10, applyReason: '不想要了', refundPrice: item.payPrice })
+  })
+})
+
+describe('photos of an after-sale request', () => {
+  it('uploads the pictures picked under the description and sends their addresses', async () => {
+    const item = order(7004).items[0]
+    const { calls } = await open('apply', `?orderId=7004&itemId=${item.id}`)
+    const camera = createCameraFake({ pictures: 2 })
+    setCamera(camera)
+    onCleanup(() => setCamera(null))
+    await applyLoaded()
+    topPageEl().querySelectorAll<HTMLInputElement>('.aftersale-apply__way input')[0].dispatchEvent(new Event('change'))
+    await tap('请选择申请原因~')
+    document.querySelectorAll<HTMLInputElement>('.aftersale-reasons__item input')[0].dispatchEvent(new Event('change'))
+    await tap('确定')
+    await tap(topPageEl().querySelector('.s-uploader__add')!)
+    await waitFor(() => topPageEl().querySelectorAll('.s-uploader__img').length === 2)
+    expect(camera.calls[0].count).toBe(9)
+    const stored = storedFiles().map((f) => f.url)
+    await tap('提交')
+    await waitFor(() => topPage().route === `${BASE}/list`)
+    expect(callsTo(calls, '/trade/after-sale/create')[0].body.images).toEqual(stored)
+    expect(afterSales().find((a) => a.orderItemId === item.id)!.applyPicUrls).toEqual(stored)
   })
 })
 
@@ -165,11 +205,12 @@ describe('the request detail', () => {
     expect(topPage().route).toBe(`${BASE}/log`)
   })
 
-  it('a failed load shows 暂无该订单售后详情', async () => {
+  it('a load without a reply says so with a retry, not 暂无该订单售后详情', async () => {
     await open('detail', '?id=1101', () =>
       server.use(http.get(apiPath('/trade/after-sale/get'), () => HttpResponse.error())),
     )
-    await waitForText('暂无该订单售后详情')
+    await waitForText('重新加载')
+    expect(textOf()).not.toContain('暂无该订单售后详情')
   })
 })
 
@@ -177,6 +218,9 @@ describe('return delivery and the log', () => {
   it('sends the first company and the typed number, then opens the detail', async () => {
     const { calls, log } = await open('return-delivery', '?id=1103')
     await waitForText('顺丰速运')
+    // each field has its label, the company on its own row
+    const rows = [...topPageEl().querySelectorAll('.return-delivery__row')].map((r) => textOf(r))
+    expect(rows).toEqual(['物流公司顺丰速运', '物流单号'])
     await type(topPageEl().querySelector('.return-delivery__input'), 'SF123456')
     await tap('提交')
     await waitFor(() => topPage().route === `${BASE}/detail`)

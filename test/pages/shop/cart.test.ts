@@ -3,11 +3,13 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
 import { cartRows } from '@mock/data/cart'
+import { findSku } from '@mock/data/orders'
 import { useShopStore } from '@/velmo/store'
 import {
   findByText,
   mountApp,
   onCleanup,
+  settle,
   signIn,
   stubPage,
   tap,
@@ -88,7 +90,7 @@ describe('the cart page', () => {
     expect(topPageEl().querySelectorAll('.su-number-box')).toHaveLength(3)
   })
 
-  it('raises a count, unticks an entry and deletes an entry lowered to 0 without asking', async () => {
+  it('raises a count, unticks an entry and deletes an entry lowered to 0 once the shopper confirms', async () => {
     const feedback = await openCart()
     const paths = recordPaths()
     await tap(entryEl(902).querySelector('[aria-label="增加"]')!)
@@ -96,11 +98,43 @@ describe('the cart page', () => {
     await tap(entryEl(901).querySelector('[role="checkbox"]')!)
     await waitFor(() => findByText('去结算(1)'))
     expect(textOf()).toContain(`合计：￥${((3 * 3990) / 100).toFixed(2)}`)
+    feedback.confirm = false
+    await tap(entryEl(901).querySelector('[aria-label="减少"]')!)
+    await waitFor(() => feedback.modals.length === 1)
+    await settle()
+    expect(feedback.modals).toEqual([{ title: '提示', content: '确认删除此商品吗？' }])
+    expect(entryEl(901).querySelector<HTMLInputElement>('input')!.value).toBe('1')
+    feedback.confirm = true
     await tap(entryEl(901).querySelector('[aria-label="减少"]')!)
     await waitFor(() => !entryEl(901))
-    expect(feedback.modals).toEqual([])
     expect(paths).toEqual(['update-count', 'list', 'update-selected', 'list', 'delete?ids=901', 'list'])
     expect(cartRows().map((r) => r.id)).toEqual([902, 903])
+  })
+
+  it('shows the real count of an entry over its stock, marks it and lets it be lowered, deleting nothing', async () => {
+    findSku(40071)!.sku.stock = 1
+    findSku(40091)!.sku.stock = 0
+    const feedback = await openCart()
+    const paths = recordPaths()
+    const input = (id: number) => entryEl(id).querySelector<HTMLInputElement>('input')!
+    expect(input(902).value).toBe('2')
+    expect(input(903).value).toBe('1')
+    expect(textOf(entryEl(902))).toContain('库存不足，仅剩1件')
+    expect(textOf(entryEl(903))).toContain('已售罄')
+    expect(textOf(entryEl(901))).not.toMatch(/库存不足|已售罄/)
+    expect(entryEl(902).querySelector<HTMLButtonElement>('[aria-label="增加"]')!.disabled).toBe(true)
+    // typing the count it already has, or more than the stock, into the sold-out entry changes nothing
+    for (const typed of ['1', '5']) {
+      input(903).value = typed
+      input(903).dispatchEvent(new Event('change'))
+      await settle()
+    }
+    expect(input(903).value).toBe('1')
+    await tap(entryEl(902).querySelector('[aria-label="减少"]')!)
+    await waitFor(() => useShopStore('cart').list.find((i) => i.id === 902)?.count === 1)
+    expect(textOf(entryEl(902))).not.toContain('库存不足')
+    expect(paths).toEqual(['update-count', 'list'])
+    expect(feedback.modals).toEqual([])
   })
 
   it('sends the same count again after it was refused', async () => {

@@ -60,7 +60,22 @@ describe('the category page', () => {
     expect([pages[0].get('categoryId'), pages[0].get('pageSize'), pages[0].get('pageNo')]).toEqual([asked, '12', '1'])
     expect(rootStore.state.app.globalCategoryId).toBe(Number(asked))
     // the app layout has no side menu
-    expect(topPageEl().querySelector('[role="tab"]')).toBeNull()
+    expect(topPageEl().querySelector('.category-page__menu')).toBeNull()
+  })
+
+  it('reaches every top category from the strip of tabs of the app layout', async () => {
+    const pages = recordGoodsPages()
+    await mountApp('/pages/shop/index/category', { pages: STUBS })
+    await waitFor(() => pages.length === 1 && topPageEl().querySelector('.s-goods-column'))
+    const strip = () => [...topPageEl().querySelectorAll('.category-page__tabs [role="tab"]')]
+    expect(strip().map((t) => textOf(t))).toEqual(['健康监测', '健康食品', '医疗护理', '健康服务'])
+    expect(strip()[0].getAttribute('aria-selected')).toBe('true')
+    await tap('健康服务')
+    await waitFor(() => pages.length === 2)
+    expect(pages[1].get('categoryId')).toBe('4')
+    expect(strip()[3].getAttribute('aria-selected')).toBe('true')
+    await waitFor(() => textOf().includes('上门'))
+    expect(rootStore.state.app.globalCategoryId).toBe(4)
   })
 
   it('shows the first four characters of each name in the side menu and loads a tapped category', async () => {

@@ -183,22 +183,41 @@ describe('the coupon block', () => {
   const ticketButton = (id: number) =>
     topPageEl().querySelector<HTMLElement>(`.su-coupon[data-coupon-id="${id}"] .s-coupon-block__take`)!
 
-  it('takes a coupon, reloading its tickets only on success; a second tap meanwhile is ignored', async () => {
+  it('takes a coupon with a toast and draws it taken from the reloaded template; a second tap meanwhile is ignored', async () => {
     const { feedback, urls } = await openMall('/pages/shop/index/page?id=2', { signedIn: true })
     await waitFor(() => ticketButton(502))
     const loads = () => paths(urls).filter((p) => p === '/promotion/coupon-template/list-by-ids').length
     const takes = () => paths(urls).filter((p) => p === '/promotion/coupon/take').length
     expect(loads()).toBe(1)
+    // the demo member already holds as many of this one as a member may
+    expect(textOf(ticketButton(501))).toBe('已领取')
+    expect((ticketButton(501) as HTMLButtonElement).disabled).toBe(true)
+    expect(textOf(ticketButton(502))).toBe('立即领取')
     ticketButton(502).click()
     ticketButton(502).click()
     await waitFor(() => loads() === 2)
+    await settle()
     expect(takes()).toBe(1)
-    // the demo member took this one before: refused, nothing reloads
-    await tap(ticketButton(501))
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['领取成功'])
+    // the second of two a member may take: now taken
+    expect(textOf(ticketButton(502))).toBe('已领取')
+    await tap(ticketButton(502))
+    expect([takes(), loads()]).toEqual([1, 2])
+  })
+
+  it('reloads nothing after a refused take', async () => {
+    const { feedback, urls } = await openMall('/pages/shop/index/page?id=2', { signedIn: true })
+    await waitFor(() => ticketButton(502))
+    server.use(
+      http.post(apiPath('/promotion/coupon/take'), () =>
+        HttpResponse.json({ code: 1013005, data: null, msg: '优惠券已领完' }),
+      ),
+    )
+    await tap(ticketButton(502))
     await waitFor(() => feedback.toasts.length > 0)
     await settle()
-    expect(feedback.toasts.map((t) => t.title)).toEqual(['领取次数已达上限'])
-    expect([takes(), loads()]).toEqual([2, 2])
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['优惠券已领完'])
+    expect(paths(urls).filter((p) => p === '/promotion/coupon-template/list-by-ids')).toHaveLength(1)
   })
 
   it('opens the login sheet instead of taking while signed out', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
+import { cartRows } from '@mock/data/cart'
 import { handleBackButton } from '@/platform/router'
 import { useShopStore } from '@/velmo/store'
 import {
@@ -60,8 +61,13 @@ describe('the goods detail page', () => {
     await waitFor(() => findByText('已选 星空灰'))
     await tap(inPopup('加入购物车'))
     await waitFor(() => useShopStore('cart').list.some((item) => item.sku?.id === 40012))
+    await waitFor(() => toastTitles(feedback).includes('已加入购物车'))
     expect(popup().closest('.su-popup, [class*=popup]')).toBeTruthy()
     expect(topPage().route).toBe('pages/shop/goods/index')
+    // each tap adds, and says so
+    await tap(inPopup('加入购物车'))
+    await waitFor(() => toastTitles(feedback).filter((t) => t === '已加入购物车').length === 2)
+    expect(cartRows().find((r) => r.skuId === 40012)!.count).toBe(2)
 
     await tap(inPopup('立即购买'))
     await waitFor(() => topPage().route === 'pages/shop/order/confirm')
@@ -70,6 +76,24 @@ describe('the goods detail page', () => {
       deliveryTypes: expect.any(Array),
       pointStatus: false,
     })
+  })
+
+  it('says only the refusal when the cart refuses the SKU', async () => {
+    signIn()
+    await mountApp('/pages/shop/goods/index?id=4001')
+    await waitFor(() => findByText('请选择规格'))
+    const feedback = recordFeedback()
+    server.use(
+      http.post(apiPath('/trade/cart/add'), () =>
+        HttpResponse.json({ code: 1008006, data: null, msg: '商品库存不足' }),
+      ),
+    )
+    await tap(topPageEl().querySelector('.goods-detail__btn.is-cart')!)
+    await tap(inPopup('星空灰'))
+    await tap(inPopup('加入购物车'))
+    await waitFor(() => toastTitles(feedback).length > 0)
+    await settle()
+    expect(toastTitles(feedback)).toEqual(['商品库存不足'])
   })
 
   it('asks a signed-out user to sign in from the SKU popup', async () => {
@@ -117,6 +141,36 @@ describe('the goods detail page', () => {
     await tap(topPageEl().querySelector<HTMLElement>('.goods-detail__buttons button')!)
     await waitFor(() => topPage().route === 'pages/shop/order/confirm')
     expect(JSON.parse(String(topPage().query.data))).toEqual({ items: [{ skuId: 41021, count: 1 }] })
+  })
+})
+
+describe('the price and the SKU cell of the goods page', () => {
+  const market = () => topPageEl().querySelector('.goods-detail__market')
+  const cell = () => topPageEl().querySelector('.detail-cell-sku')
+
+  it.each([
+    ['goods below their market price', 4001, '￥319.00'],
+    ['a subscription at its ordinary price, which equals the market price', 4104, null],
+  ])('strikes through the market price for %s only when it saves something', async (_name, id, struck) => {
+    await mountApp(`/pages/shop/goods/index?id=${id}`)
+    await waitFor(() => topPageEl().querySelector('.goods-detail__price'))
+    if (id === 4104) await tap(await waitFor(() => findByText('商品原价')!))
+    await settle()
+    expect(textOf(topPageEl().querySelector('.goods-detail__price')!)).toBe(id === 4104 ? '￥59.90' : '￥199.00')
+    expect(market() && textOf(market()!)).toBe(struck)
+  })
+
+  it('shows no SKU cell for goods without properties, and the chosen values for goods with them', async () => {
+    await mountApp('/pages/shop/goods/index?id=4003')
+    await waitFor(() => topPageEl().querySelector('.goods-detail__buttons'))
+    await settle()
+    expect(cell()).toBeNull()
+    expect(textOf()).not.toContain('已选')
+    await mountApp('/pages/shop/goods/index?id=4001')
+    await waitFor(() => findByText('请选择规格'))
+    await tap(cell()!)
+    await tap(inPopup('星空灰'))
+    await waitFor(() => textOf(cell()!).includes('已选 星空灰'))
   })
 })
 

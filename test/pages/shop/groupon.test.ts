@@ -3,6 +3,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
 import { combinationRecords } from '@mock/data/promotions'
+import { tradeOrders } from '@mock/data/orders'
+import { orderApi } from '@/velmo/api/order'
+import { submitPayOrder } from '@/velmo/api/pay'
 import { DEMO_USER_ID } from '@mock/data/people'
 import { getCurrentPages } from '@/platform/router'
 import { useShopStore } from '@/velmo/store'
@@ -100,21 +103,6 @@ describe('the group-buy goods page', () => {
     expect(findByText('返回上一页')).toBeTruthy()
   })
 
-  it('stays on its placeholder when the activity call is refused', async () => {
-    let answered = false
-    server.use(
-      http.get(apiPath('/promotion/combination-activity/get-detail'), () => {
-        answered = true
-        return HttpResponse.json({ code: 1004, data: null, msg: '拼团活动不存在' })
-      }),
-    )
-    await mountApp('/pages/shop/goods/groupon?id=9')
-    await waitFor(() => answered)
-    await settle()
-    expect(topPageEl().querySelector('.detail-skeleton')).toBeTruthy()
-    expect(topPageEl().querySelector('.s-empty, .groupon-goods')).toBeNull()
-  })
-
   it.each([
     ['未开始', true, { startTime: Date.now() + 2 * HOUR }, {}],
     ['已售罄', false, {}, { stock: 0 }],
@@ -131,12 +119,17 @@ describe('the group-buy goods page', () => {
     signIn()
     const asked = recordQueries('/combination-record/get-head-list')
     await mountApp('/pages/shop/goods/groupon?id=601', { pages: STUBS })
-    const open = combinationRecords().find((r) => r.activityId === 601 && r.headId === 0 && r.status === 0)!
+    const open = combinationRecords().find(
+      (r) => r.activityId === 601 && r.headId === 0 && r.status === 0 && r.userId !== DEMO_USER_ID,
+    )!
     const join = await waitFor(() =>
       topPageEl().querySelector<HTMLElement>(`.groupon-card-list__item[data-head-id="${open.id}"] button`)!,
     )
-    expect(Object.fromEntries(asked[0])).toEqual({ activityId: '601', status: '0', count: '3' })
-    expect(textOf(join.closest('.groupon-card-list__item')!)).toMatch(/还差1人拼团成功 \d\d:\d\d:\d\d ?去参团/)
+    // one more asked for the member's own open group, which is not offered
+    expect(Object.fromEntries(asked[0])).toEqual({ activityId: '601', status: '0', count: '4' })
+    const own = combinationRecords().find((r) => r.activityId === 601 && r.headId === 0 && r.userId === DEMO_USER_ID)!
+    expect(topPageEl().querySelector(`.groupon-card-list__item[data-head-id="${own.id}"]`)).toBeNull()
+    expect(textOf(join.closest('.groupon-card-list__item')!)).toMatch(/还差2人拼团成功 \d\d:\d\d:\d\d ?去参团/)
     await tap(join)
     const popup = () => topPageEl().querySelector<HTMLElement>('.s-select-groupon-sku')!
     // the first SKU is chosen at once and priced from the activity
@@ -313,14 +306,14 @@ describe('the group page', () => {
     expect(useShopStore('modal').share).toBeTruthy()
   })
 
-  it('shows the empty state when the detail call gets no reply', async () => {
+  it('says the load failed, with a retry, when the detail call gets no reply', async () => {
     server.use(http.get(apiPath('/promotion/combination-record/get-detail'), () => HttpResponse.error()))
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
-    await waitFor(() => topPageEl().querySelector('.s-empty')!)
-    expect(topPageEl().querySelector('.groupon-detail')).toBeNull()
+    await waitFor(() => topPageEl().querySelector('.load-error')!)
+    expect(topPageEl().querySelector('.groupon-detail, .s-empty')).toBeNull()
   })
 
-  it('stays blank when the detail call is refused', async () => {
+  it('shows the empty state when the detail call is refused', async () => {
     let answered = false
     server.use(
       http.get(apiPath('/promotion/combination-record/get-detail'), () => {
@@ -330,8 +323,93 @@ describe('the group page', () => {
     )
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
     await waitFor(() => answered)
+    await waitFor(() => topPageEl().querySelector('.s-empty'))
+    expect(topPageEl().querySelector('.load-error, .groupon-detail')).toBeNull()
+  })
+})
+
+describe('a group bought into', () => {
+  const joinButton = (headId: number) =>
+    topPageEl().querySelector<HTMLElement>(`.groupon-card-list__item[data-head-id="${headId}"] button`)
+
+  it('joins the group the card offers: paid, the group counts the member and the order is in 我的拼团', async () => {
+    signIn()
+    await mountApp('/pages/shop/goods/groupon?id=601')
+    const log = recordFeedback()
+    const head = combinationRecords().find((r) => r.activityId === 601 && r.headId === 0 && r.userId === 1003)!
+    await tap(await waitFor(() => joinButton(head.id)!))
+    const popup = () => topPageEl().querySelector<HTMLElement>('.s-select-groupon-sku')!
+    await waitFor(() => findByText('已选 典雅白')!)
+    await tap(findByText('确认', popup())!)
+    await waitFor(() => topPage().route === 'pages/shop/order/confirm' && topPageEl().querySelector('.s-goods-item'))
     await settle()
-    expect(topPageEl().querySelector('.s-empty, .groupon-detail')).toBeNull()
+    await tap(topPageEl().querySelector<HTMLElement>('.confirm-bar__submit')!)
+    await waitFor(
+      () => topPage().route === 'pages/shop/pay/index' && topPageEl().querySelector('[data-method="wallet"]'),
+    )
+    await tap(topPageEl().querySelector<HTMLElement>('[data-method="wallet"]')!)
+    await tap(topPageEl().querySelector<HTMLElement>('.cashier__button')!)
+    await waitFor(() => topPage().route === 'pages/shop/pay/result' && findByText('我的拼团'))
+    expect(log.modals.map((m) => m.content)).toEqual(['确定要支付吗?'])
+
+    const joined = combinationRecords().find((r) => r.headId === head.id && r.userId === DEMO_USER_ID)!
+    expect(joined).toMatchObject({ status: 0, userSize: 3, combinationPrice: 15900, expireTime: head.expireTime })
+    const order = tradeOrders().find((o) => o.id === joined.orderId)!
+    expect(order).toMatchObject({ type: 3, status: 10, combinationRecordId: joined.id })
+
+    await tap('我的拼团')
+    await waitFor(() => topPage().route === 'pages/shop/activity/groupon/order')
+    const card = await waitFor(() => topPageEl().querySelector<HTMLElement>(`[data-record-id="${joined.id}"]`)!)
+    expect(textOf(card)).toContain('进行中')
+    await tap(findByText('邀请拼团', card)!)
+    await waitFor(() => topPage().route === 'pages/shop/activity/groupon/detail' && findByText(/还差1人/))
+  })
+
+  it('fills a group with its last place: every member shows it done', async () => {
+    const own = combinationRecords().find((r) => r.activityId === 601 && r.headId === 0 && r.userId === DEMO_USER_ID)!
+    signIn(1004)
+    await mountApp('/pages/shop/public/error')
+    const created = await orderApi.createOrder({
+      items: [{ skuId: 40011, count: 1 }],
+      combinationActivityId: 601,
+      combinationHeadId: own.id,
+      addressId: undefined,
+      deliveryType: 2,
+      pickUpStoreId: 301,
+      receiverName: '张建国',
+      receiverMobile: '13800138003',
+      pointStatus: false,
+      remark: '',
+      productType: 10,
+    })
+    if (!created) throw new Error('no reply')
+    await submitPayOrder({ id: created.data.payOrderId, channelCode: 'mock', channelExtras: {} })
+    const group = combinationRecords().filter((r) => r.id === own.id || r.headId === own.id)
+    expect(group.map((r) => [r.userId, r.status])).toEqual([
+      [DEMO_USER_ID, 1],
+      [1002, 1],
+      [1004, 1],
+    ])
+    signIn()
+    await mountApp(`/pages/shop/activity/groupon/detail?id=${own.id}`, { pages: STUBS })
+    await waitFor(() => findByText(/恭喜您~拼团成功/))
+  })
+
+  it('refuses a member a place in a group they are already in', async () => {
+    const own = combinationRecords().find((r) => r.activityId === 601 && r.headId === 0 && r.userId === DEMO_USER_ID)!
+    signIn()
+    await mountApp('/pages/shop/public/error')
+    const log = recordFeedback()
+    const asked = orderApi.settlementOrder({
+      items: [{ skuId: 40011, count: 1 }],
+      combinationActivityId: 601,
+      combinationHeadId: own.id,
+      deliveryType: 1,
+      addressId: 201,
+      pointStatus: false,
+    })
+    await expect(asked).rejects.toMatchObject({ msg: '您已在该团中' })
+    expect(toastTitles(log)).toEqual(['您已在该团中'])
   })
 })
 

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { config } from '@/config'
 import { http } from 'msw'
 import { server } from '@mock/node'
 import { apiPath, ok } from '@mock/envelope'
@@ -54,6 +57,24 @@ describe('the mall settings page', () => {
     await waitForText('当前版本')
     expect(rowTexts().map((t) => t.replace(/^本地缓存.*/, '本地缓存'))).toEqual(rows)
     expect(!!findByText('退出登录')).toBe(logout)
+  })
+
+  it('answers a tap on "当前版本" with "已是最新版本" when no newer version exists', async () => {
+    const { log } = await openSignedOut('/pages/shop/public/setting')
+    await tap(await waitForText('当前版本'))
+    await waitFor(() => log.toasts.some((t) => t.title === '已是最新版本'))
+  })
+
+  it('shows the mall logo from a drawing of the static host, and its rights notice and years', async () => {
+    await openSignedOut('/pages/shop/public/setting')
+    await waitForText('当前版本')
+    const logo = topPageEl().querySelector<HTMLImageElement>('.setting__logo')!.getAttribute('src')!
+    expect(logo.startsWith(config.staticBaseUrl)).toBe(true)
+    const file = join(process.cwd(), 'mock/static', logo.slice(config.staticBaseUrl.length))
+    expect(existsSync(file) || existsSync(file.replace(/\.(png|jpe?g)$/, '.svg'))).toBe(true)
+    const [notice, years] = [...topPageEl().querySelectorAll('.setting__copyright')].map((el) => textOf(el))
+    expect(notice).toMatch(/^Copyright © \d{4} vud/)
+    expect(years).toMatch(/^\d{4}(-\d{4})?$/)
   })
 
   it('shows the stored data rounded up to whole kilobytes', async () => {

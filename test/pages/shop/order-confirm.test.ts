@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
-import { addresses } from '@mock/data/orders'
+import { addresses, tradeOrders } from '@mock/data/orders'
+import { payOrders } from '@mock/handlers/pay'
 import { emitAppEvent } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { setFeedback } from '@/platform/feedback'
@@ -82,10 +83,31 @@ describe('opening order confirmation', () => {
     const { calls } = await openConfirm(data)
     await loaded()
     expect(settlements(calls)[0].body.deliveryType).toBe(firstWaySent)
+    // the prices shown are those of the way shown
+    await waitFor(() => lastBody(settlements(calls)).deliveryType === way)
+    expect(settlements(calls)).toHaveLength(firstWaySent === way ? 1 : 2)
     expect(!!findByText('快递到家')).toBe(offersChoice)
     if (way === 1) expect(textOf()).toContain('学院路38号 金码大厦 1203室')
     else expect(textOf()).toContain('请选择自提地址')
     if (offersChoice) expect(findByText('快递到家')!.classList.contains('is-active')).toBe(true)
+  })
+})
+
+describe('the total of the confirmation', () => {
+  it('is what the cashier asks when the query lists pick-up first', async () => {
+    const { calls } = await openConfirm({ items: [{ skuId: 40031, count: 1 }], deliveryTypes: [2, 1] })
+    await loaded()
+    await waitFor(() => settlements(calls).length === 2)
+    await settle()
+    expect(priceRow('运费')!.textContent).toContain('+￥8.00')
+    const total = textOf(topPageEl().querySelector('.confirm-total .confirm-red')!)
+    expect(textOf(topPageEl().querySelector('.confirm-bar__price')!)).toBe(total)
+    await submit()
+    await waitFor(() => topPage().route === 'pages/shop/pay/index')
+    const order = tradeOrders().find((o) => o.payOrderId === Number(topPage().query.id))!
+    expect(order.deliveryType).toBe(1)
+    expect(`￥${(order.payPrice / 100).toFixed(2)}`).toBe(total)
+    expect(payOrders().find((p) => p.id === order.payOrderId)!.price).toBe(order.payPrice)
   })
 })
 

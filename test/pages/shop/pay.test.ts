@@ -149,15 +149,24 @@ describe('the cashier', () => {
   })
 
   it.each([
-    ['wechat', 'requestPayment:fail cancel'],
-    ['alipay', 'requestPayment:fail [paymentAlipay:62001]user cancel'],
-  ])('stays with "支付已手动取消" when the user gives up %s, and may pay again', async (method, cancel) => {
+    ['wechat', 'requestPayment:fail cancel', []],
+    ['alipay', 'requestPayment:fail [paymentAlipay:62001]user cancel', ['支付已手动取消']],
+  ])('stays when the user gives up %s (%s), saying %j, and may pay again', async (method, cancel, said) => {
     addPayOrder()
     const { log, calls } = await openCashier()
-    providerSays(cancel)
+    let answered = false
+    setPayment({
+      requestPayment: (async () => {
+        answered = true
+        throw { errMsg: cancel }
+      }) as any,
+    })
+    onCleanup(() => setPayment(null))
     await choose(method)
     await tap(payButton())
-    await waitFor(() => toastTitles(log).includes('支付已手动取消'))
+    await waitFor(() => answered)
+    await settle()
+    expect(toastTitles(log)).toEqual(said)
     expect(topPage().route).toBe('pages/shop/pay/index')
     expect(payButton().disabled).toBe(false)
     await tap(payButton())

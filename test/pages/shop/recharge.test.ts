@@ -6,6 +6,9 @@ import { DEMO_USER_ID } from '@mock/data/people'
 import { rechargePackages, recharges, type RechargeRow } from '@mock/data/wallet'
 import { tap, textOf, topPage, topPageEl, waitFor, waitForText } from '../../harness'
 import { toastTitles } from '../../velmo/fakes'
+import { walletOf } from '@mock/handlers/pay'
+import { submitPayOrder } from '@/velmo/api/pay'
+import { navigateBack } from '@/platform/router'
 import { callsTo, openOnTop } from './trade-kit'
 
 const packageButtons = () => Array.from(topPageEl().querySelectorAll<HTMLElement>('.recharge__package'))
@@ -46,21 +49,26 @@ describe('the wallet top-up', () => {
     expect(topPage().query).toEqual({ id: String(created.payOrderId), orderType: 'recharge' })
   })
 
-  it('marks both packages of one price as chosen and tops up with the first of them', async () => {
+  it('lights only the tile tapped of two with one price, and its bonus reaches the wallet', async () => {
     const { calls } = await openTopUp()
     await tap(packageButtons()[4])
     expect(packageButtons().map((b) => b.classList.contains('is-chosen'))).toEqual([
       false,
       false,
       false,
-      true,
+      false,
       true,
       false,
     ])
     expect(topPageEl().querySelector('input')!.value).toBe('50.00')
     await tap(confirmButton())
-    await waitFor(() => callsTo(calls, '/pay/wallet-recharge/create').length === 1)
-    expect(callsTo(calls, '/pay/wallet-recharge/create')[0].body).toEqual({ packageId: 4, payPrice: 5000 })
+    await waitFor(() => topPage().route === 'pages/shop/pay/index')
+    expect(callsTo(calls, '/pay/wallet-recharge/create')[0].body).toEqual({ packageId: 5, payPrice: 5000 })
+    // paid as the cashier would: 50.00 and its 5.00 bonus are credited
+    await submitPayOrder({ id: Number(topPage().query.id), channelCode: 'mock', channelExtras: {} })
+    await navigateBack()
+    await waitForText('323.00')
+    expect(walletOf(DEMO_USER_ID).balance).toBe(26800 + 5500)
   })
 
   it('sends a price of 0 without a package when none is chosen, and stays with the refusal', async () => {

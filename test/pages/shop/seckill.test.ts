@@ -31,16 +31,6 @@ const DAY = 24 * HOUR
 
 afterEach(() => server.events.removeAllListeners('request:start'))
 
-/** Query of every request to a path, in order. */
-function queriesTo(path: string): Record<string, string>[] {
-  const seen: Record<string, string>[] = []
-  server.events.on('request:start', ({ request }) => {
-    const url = new URL(request.url)
-    if (url.pathname.endsWith(path)) seen.push(Object.fromEntries(url.searchParams))
-  })
-  return seen
-}
-
 describe('the flash-sale state and prices', () => {
   const period = { startTime: 1000, endTime: 2000 }
   it.each([
@@ -224,7 +214,8 @@ describe('the flash-sale goods page', () => {
     await waitFor(() => findByText('距结束仅剩'))
     const card = topPageEl().querySelector('.seckill-goods__title-card')!
     expect(textOf(card)).toContain('￥89.00 秒杀价距结束仅剩26:30:05')
-    expect(textOf(card)).toContain('原价 ￥199.00 已抢0%')
+    // 20 of its 50 pieces are gone
+    expect(textOf(card)).toContain('原价 ￥199.00 已抢40%')
     vi.setSystemTime(new Date(2027, 0, 2, 14, 30, 6))
     await waitFor(() => textOf(card).includes('活动已结束'), { timeout: 3000 })
     // the state worked out at load stays
@@ -236,15 +227,6 @@ describe('the flash-sale goods page', () => {
     await waitFor(() => findByText('活动不存在或已结束'))
     await tap('再逛逛')
     await waitFor(() => topPage().route === 'pages/shop/goods/list')
-  })
-
-  it('stays on its placeholder when the activity call is refused', async () => {
-    const spuCalls = queriesTo('/product/spu/get-detail')
-    await mountApp('/pages/shop/goods/seckill?id=999')
-    await settle()
-    expect(topPageEl().querySelector('.detail-skeleton')).toBeTruthy()
-    expect(findByText('活动不存在或已结束')).toBeNull()
-    expect(spuCalls).toEqual([])
   })
 
   it('hands the preselected SKU to order confirmation once, however often "立即秒杀" and "确认" are tapped', async () => {
@@ -367,6 +349,18 @@ describe('the flash-sale list', () => {
     await tap(entry)
     await waitFor(() => topPage().route === 'pages/shop/goods/seckill')
     expect(topPage().query.id).toBe('801')
+  })
+
+  it('shows on the goods page the sold share its list entry shows', async () => {
+    seckillActivities().find((a) => a.id === 801)!.products[0].stock = 13
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2027, 0, 1, 9, 30))
+    await mountApp('/pages/shop/activity/seckill/list')
+    const entry = await waitFor(() => topPageEl().querySelector('.seckill-list__entry')!)
+    expect(textOf(entry)).toContain('74%')
+    await tap(entry)
+    await waitFor(() => topPage().route === 'pages/shop/goods/seckill' && findByText('距结束仅剩'))
+    expect(textOf(topPageEl().querySelector('.detail-progress')!)).toBe('已抢74%')
   })
 
   it('empties the list at once on a slot change and shows only the reply of the slot chosen last', async () => {

@@ -1,5 +1,5 @@
 // Today's flash-sale time slots and the sold share of their activities.
-import { formatDate, parseDate } from '@/util/common'
+import { formatDate, parseDate } from '@/util/date'
 import { promotionStatus, type SeckillConfig } from '@/velmo/api/promotion'
 import type { PromotionStatusText } from '../../goods/seckill-goods'
 
@@ -35,4 +35,18 @@ export function soldPercent(totalStock: unknown, stock: unknown): number {
   if (!(total > 0)) return 0
   const left = Number(stock) || 0
   return Math.min(100, Math.max(0, Math.floor((100 * (total - left)) / total)))
+}
+
+/**
+ * The share sold of a flash sale, for its list entry (which carries its
+ * `stock`) and for its goods page (whose record has it per product), so that
+ * both show the same figure.
+ */
+export function activitySoldPercent(activity: {
+  totalStock?: unknown
+  stock?: unknown
+  products?: Array<{ stock?: unknown }>
+}): number {
+  const left = activity.stock ?? (activity.products ?? []).reduce((sum: number, p) => sum + (Number(p.stock) || 0), 0)
+  return soldPercent(activity.totalStock, left)
 }
