@@ -2,6 +2,15 @@ import { attachBrowserHistory, createVudApp, openFirstPage } from './bootstrap'
 import { launchApp, startAppVisibility } from './platform/app'
 import { isNativeShell } from './platform/native/detect'
 import { startPrefetching } from './prefetch'
+import { ENTRY_PAGE } from './pages'
+import { initialUrlFromHash } from './platform/router'
+import { preloadHomeData } from './component/home/first-data'
+
+/** The app opens at home (no link to another page). */
+function opensAtHome(): boolean {
+  const url = initialUrlFromHash() ?? '/' + ENTRY_PAGE
+  return url.split('?')[0] === '/' + ENTRY_PAGE
+}
 
 async function main() {
   // inside the phone app the facilities switch to the native ones before anything reads storage
@@ -12,6 +21,8 @@ async function main() {
     await startDemoBackend()
   }
   const app = createVudApp()
+  // home's first calls before the shell draws, which takes a while on a slow phone: its banner waits on them
+  if (opensAtHome()) preloadHomeData(true)
   app.mount('#app')
   launchApp()
   await openFirstPage({ useHash: true })

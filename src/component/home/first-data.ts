@@ -8,29 +8,48 @@ import { rootStore } from '@/store'
 let dictionaries: Promise<unknown> | null = null
 let modules: ReturnType<typeof getIndexModuleList> | null = null
 let banners: ReturnType<typeof getIndexBanners> | null = null
+let startedAhead = false
+let bannerPicture: Promise<void> = Promise.resolve()
 
 const loadDictionaries = () => rootStore.dispatch('app/setAppDictStore')
 
 /**
  * Starts the dictionaries, the module list and the banners, and the first
- * banner picture as soon as its address is known.
+ * banner picture as soon as its address is known; `ahead`: at launch, before
+ * the home page, whose own call then starts nothing more.
  */
-export function preloadHomeData(): void {
+export function preloadHomeData(ahead = false): void {
+  // the launch started them for the page about to draw (`ahead`)
+  if (startedAhead) {
+    startedAhead = false
+    return
+  }
+  startedAhead = ahead
   dictionaries = loadDictionaries()
   modules = getIndexModuleList()
   // a failure reaches whoever takes the call
   dictionaries.catch(() => undefined)
   modules.catch(() => undefined)
   banners = getIndexBanners()
-  banners.then(
+  bannerPicture = banners.then(
     (res) => {
       const first = Array.isArray(res.data) ? res.data.find((b) => b && b.imgUrl) : undefined
-      if (first && typeof Image !== 'undefined') new Image().src = first.imgUrl
+      if (!first || typeof Image === 'undefined') return
+      return new Promise<void>((resolve) => {
+        const picture = new Image()
+        picture.onload = picture.onerror = () => resolve()
+        picture.src = first.imgUrl
+      })
     },
     () => {
       // the banner asks again
     },
   )
+}
+
+/** Settles once the first banner picture started ahead has come in, or there is none to wait for. */
+export function homeBannerPicture(): Promise<void> {
+  return bannerPicture
 }
 
 /** The server dictionaries into the store: the load started ahead, else a new one. */
