@@ -1,5 +1,6 @@
 // Paging state of the health and account list pages.
 import { ref } from 'vue'
+import { log } from '@/platform/log'
 
 export interface PageRequest {
   pageNo: number
@@ -53,7 +54,7 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
   }
 
   function logFailure(err: unknown) {
-    console.error('[list] a page could not be loaded', err)
+    log.error('[list] a page could not be loaded', err)
   }
 
   /** Loads the list again from its first page (the old entries stay until it arrives). */

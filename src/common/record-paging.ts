@@ -14,6 +14,7 @@
  */
 import { computed, ref, shallowRef, unref, watch, type Ref, type WatchSource } from 'vue'
 import { onReachBottom } from '@/platform/router'
+import { log } from '@/platform/log'
 
 export type LoadStatus = 'loading' | 'more' | 'noMore'
 
@@ -64,7 +65,7 @@ export function useRecordPaging<T, R = T>(options: RecordPagingOptions<T, R>) {
       status.value = isLast(reply, rows.value, page) ? 'noMore' : 'more'
     } catch (err) {
       if (mine !== generation) return
-      console.error('[records] a page could not be loaded', err)
+      log.error('[records] a page could not be loaded', err)
       status.value = 'more'
     } finally {
       if (mine === generation) loading = false

@@ -2,6 +2,7 @@
 // there is one, shows the update popup page with what it found. A web app is
 // always current, so the browser's checker finds nothing; tests replace it.
 import { navigateTo } from '@/platform/router'
+import { log } from './log'
 
 /** The popup page that offers a found update. */
 export const UPDATE_POPUP_PAGE = 'pages/public/appUpdate'
@@ -53,7 +54,7 @@ export function checkAppUpdate(): Promise<AppUpdate | null> {
       }
       return update
     } catch (err) {
-      console.warn('[update] check failed', err)
+      log.warn('[update] check failed', err)
       return null
     } finally {
       running = null
@@ -67,6 +68,6 @@ export async function installAppUpdate(update: AppUpdate): Promise<void> {
   try {
     await current.install?.(update)
   } catch (err) {
-    console.warn('[update] install failed', err)
+    log.warn('[update] install failed', err)
   }
 }

@@ -5,6 +5,7 @@ import { rootStore } from '@/store'
 import { isLoggedIn, startLogin } from './login'
 import { dictLabel } from './dict'
 import '@/common/metric-levels.css'
+import { log } from '@/platform/log'
 
 export { buildUrl } from './url'
 export { randomUuid } from './uuid'
@@ -349,7 +350,7 @@ export function normalizeCalendarTypes<T>(types: readonly T[]): T[] {
 // Pages
 
 function report(action: string) {
-  return (err: unknown) => console.error(`[page] ${action} failed`, err)
+  return (err: unknown) => log.error(`[page] ${action} failed`, err)
 }
 
 function isTabPath(path: string): boolean {

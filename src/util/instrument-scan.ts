@@ -2,6 +2,7 @@
 import { navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scan'
 import { rootStore } from '@/store'
+import { log } from '@/platform/log'
 
 const MEASURE_PAGE = '/pages/myDevices/measureItems'
 
@@ -22,6 +23,6 @@ export async function scanInstrumentCode(): Promise<void> {
     return
   }
   await navigateTo(`${MEASURE_PAGE}?deviceCode=${encodeURIComponent(text)}`).catch((err) =>
-    console.error('[scan] cannot open the measuring page', err),
+    log.error('[scan] cannot open the measuring page', err),
   )
 }

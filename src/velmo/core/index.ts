@@ -9,6 +9,7 @@ import { shopRouter, buildPageUrl } from '@/velmo/router'
 import { shopPlatform } from '@/velmo/platform'
 import { shopApi } from '@/velmo/api'
 import { shopUrl } from './url'
+import { log } from '@/platform/log'
 
 export const shopCore = {
   $store: useShopStore,
@@ -42,7 +43,7 @@ export function installShopPlugins(app: App): void {
   cartFollowsMember()
 }
 
-const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
+const quietly = (call: Promise<unknown>) => call.catch((err) => log.warn('[shop] cart refresh failed', err))
 
 /** The cart is the signed-in member's: emptied on sign-out, so the next person never sees it. */
 function cartFollowsMember(): void {
@@ -68,7 +69,7 @@ export async function initShop(): Promise<ShopInitResult> {
   const result = await useShopStore('app').init()
   if (!result.ok) {
     await reLaunch(buildPageUrl(ERROR_PAGE, { errCode: result.errCode, errMsg: result.errMsg })).catch((err) =>
-      console.error('[shop] cannot open the error page', err),
+      log.error('[shop] cannot open the error page', err),
     )
   }
   return result

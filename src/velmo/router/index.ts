@@ -18,6 +18,7 @@ import {
 import type { ShopRouteMeta } from '@/platform/router/types'
 import { useShopStore } from '@/velmo/store'
 import { showAuthModal, showShareModal } from '@/velmo/helper/modal'
+import { log } from '@/platform/log'
 
 export type RouteQuery = Record<string, unknown>
 
@@ -61,14 +62,14 @@ async function open(path: string, query: RouteQuery | undefined, how: Opening): 
   if (trimmed.startsWith(ACTION_PREFIX)) {
     const run = actions[trimmed.slice(ACTION_PREFIX.length)]
     if (run) run()
-    else console.warn('[shop router] unknown action', trimmed)
+    else log.warn('[shop router] unknown action', trimmed)
     return
   }
   const url = buildPageUrl(trimmed, query)
   const route = '/' + parsePageUrl(url).path
   const entry = shopRouteMap[route]
   if (!entry) {
-    console.warn('[shop router] no such page', route)
+    log.warn('[shop router] no such page', route)
     return
   }
   if (entry.meta?.auth && !useShopStore('user').isLogin) {
@@ -80,7 +81,7 @@ async function open(path: string, query: RouteQuery | undefined, how: Opening): 
     else if (how === 'replace') await redirectTo(url)
     else await navigateTo(url)
   } catch (err) {
-    console.warn('[shop router] cannot open', route, err)
+    log.warn('[shop router] cannot open', route, err)
   }
 }
 
