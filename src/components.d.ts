@@ -27,6 +27,7 @@ declare module 'vue' {
     SSelectGrouponSku: typeof import('./velmo/components/s-select-groupon-sku/s-select-groupon-sku.vue')['default']
     SSelectSeckillSku: typeof import('./velmo/components/s-select-seckill-sku/s-select-seckill-sku.vue')['default']
     SSelectSku: typeof import('./velmo/components/s-select-sku/s-select-sku.vue')['default']
+    SStartError: typeof import('./velmo/components/s-start-error/s-start-error.vue')['default']
     SStoreaddressItem: typeof import('./velmo/components/s-storeaddress-item/s-storeaddress-item.vue')['default']
     SuCoupon: typeof import('./velmo/ui/su-coupon/su-coupon.vue')['default']
     SuFixed: typeof import('./velmo/ui/su-fixed/su-fixed.vue')['default']
@@ -54,6 +55,7 @@ declare module 'vue' {
     VanLoading: typeof import('vant/es/loading')['Loading']
     VanPicker: typeof import('vant/es/picker')['Picker']
     VanPopup: typeof import('vant/es/popup')['Popup']
+    VanProgress: typeof import('vant/es/progress')['Progress']
     VanPullRefresh: typeof import('vant/es/pull-refresh')['PullRefresh']
     VanRadio: typeof import('vant/es/radio')['Radio']
     VanRadioGroup: typeof import('vant/es/radio-group')['RadioGroup']
@@ -62,6 +64,8 @@ declare module 'vue' {
     VanSwipe: typeof import('vant/es/swipe')['Swipe']
     VanSwipeItem: typeof import('vant/es/swipe-item')['SwipeItem']
     VanSwitch: typeof import('vant/es/switch')['Switch']
+    VanTab: typeof import('vant/es/tab')['Tab']
+    VanTabs: typeof import('vant/es/tabs')['Tabs']
     VanTag: typeof import('vant/es/tag')['Tag']
   }
 }

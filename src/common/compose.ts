@@ -26,6 +26,8 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
   const pageLoading = ref(false)
   const pageIsFull = ref(false)
   const pageIsEmpty = ref(false)
+  /** The first page could not be loaded: the page says so in place of the list or its empty state. */
+  const pageFailed = ref(false)
   const scrollTop = ref(0)
 
   // Replies of fetches started before the latest start-over are dropped.
@@ -44,6 +46,7 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
       inFlight--
     }
     if (started !== generation) return
+    pageFailed.value = false
     const rows = Array.isArray(reply?.rows) ? reply.rows : []
     const next = requested === 1 ? rows : [...listData.value, ...rows]
     total.value = Number(reply?.total) || 0
@@ -71,6 +74,7 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
       await getList()
     } catch (err) {
       logFailure(err)
+      if (mine === generation) pageFailed.value = true
     } finally {
       if (mine === generation) pageRefreshing.value = false
     }
@@ -108,6 +112,7 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
     pageLoading,
     pageIsFull,
     pageIsEmpty,
+    pageFailed,
     scrollTop,
     getList,
     initPageList,

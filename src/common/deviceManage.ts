@@ -19,6 +19,7 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { getBleCentral, type BleCentral, type BleFoundDevice, type BleNotification } from '@/platform/bluetooth'
 import { meterFor, type ConnectParams, type MeterCallbackResult, type MeterParseResult } from '@/common/meters'
+import { BP_FRAME_CHECK_FAILED } from '@/common/meters/blood-pressure'
 import { getUserDeviceList, saveUserDevice, unbindUserDevice, updateDeviceCheckUser } from '@/api/device'
 import { getDictDataByType } from '@/api/system'
 import { deepClone, hasValue, toIntOrNull } from '@/util/common'
@@ -408,6 +409,8 @@ export class DeviceManager {
         if (first) this.openDataDialog(entry.code, first.result, first.formatTime)
       } else if (result.code === 'ba' || result.code === '0b') {
         this.closeConnect(entry).catch((err) => diag('closing after power-off failed', err))
+      } else if (result.code === BP_FRAME_CHECK_FAILED) {
+        showToast({ title: result.msg, icon: 'none' })
       }
     }
   }

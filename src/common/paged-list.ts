@@ -6,7 +6,8 @@
  * - `loadMore` asks for the next page unless one is loading or all are held.
  * - A page that fails (refused or no reply) changes nothing: `pageNo` stays
  *   and `loadStatus` goes back to what it was, so the same page can be asked
- *   for again.
+ *   for again. A first page that fails sets `failed`, so that the page says so
+ *   instead of showing an empty list; the next page that loads clears it.
  * - `reload` (a tab, filter or search change) starts again at page 1; replies
  *   to pages asked for before it are dropped, so only the newest list shows.
  */
@@ -32,6 +33,7 @@ export type PageFetch<T> = (page: {
 export function usePagedList<T = any>(fetchPage: PageFetch<T>, options: { pageSize?: number } = {}) {
   const pagination = reactive({ list: [], total: 0, pageNo: 1, pageSize: options.pageSize ?? 10 }) as Pagination<T>
   const loadStatus = ref<LoadStatus>('')
+  const failed = ref(false)
   let generation = 0
 
   async function load(pageNo: number): Promise<boolean> {
@@ -45,10 +47,12 @@ export function usePagedList<T = any>(fetchPage: PageFetch<T>, options: { pageSi
       reply = false
     }
     if (mine !== generation) return false
-    if (!reply || reply.code !== 0 || !reply.data) {
+    if (!reply || reply.code !== 0 || !reply.data || typeof reply.data !== 'object') {
       loadStatus.value = before
+      if (pageNo === 1) failed.value = true
       return false
     }
+    failed.value = false
     const entries = Array.isArray(reply.data.list) ? reply.data.list : []
     pagination.list = pageNo === 1 ? entries : [...pagination.list, ...entries]
     pagination.total = Number(reply.data.total) || 0
@@ -72,5 +76,5 @@ export function usePagedList<T = any>(fetchPage: PageFetch<T>, options: { pageSi
     return load(1)
   }
 
-  return { pagination, loadStatus, loadMore, reload }
+  return { pagination, loadStatus, failed, loadMore, reload }
 }

@@ -9,6 +9,7 @@
  * - Only a successful reply raises the page number and appends its rows; a
  *   failed call (a code other than 0 included) keeps the rows and sets the
  *   status back to "more", so that the next `next()` asks for the same page.
+ *   A page 1 that fails sets `failed` (the list says so instead of "暂无记录").
  * - Each list gives its own stop rule (`isLast`); by default a page whose
  *   reply says `empty` ends the paging.
  */
@@ -43,6 +44,7 @@ export function useRecordPaging<T, R = T>(options: RecordPagingOptions<T, R>) {
   /** The last page that arrived; 0 before the first. */
   const pageNo = ref(0)
   const status = ref<LoadStatus>('more')
+  const failed = ref(false)
   const toRow = options.toRow ?? ((entry: T) => entry as unknown as R)
   const isLast = options.isLast ?? ((reply) => reply.empty === true)
 
@@ -57,6 +59,7 @@ export function useRecordPaging<T, R = T>(options: RecordPagingOptions<T, R>) {
       const size = Number(unref(options.pageSize)) || DEFAULT_RECORD_PAGE_SIZE
       const reply = (await options.fetch(page, size)) ?? {}
       if (mine !== generation) return
+      failed.value = false
       const added = (Array.isArray(reply.list) ? reply.list : []).map(toRow)
       rows.value = page === 1 ? added : [...rows.value, ...added]
       pageNo.value = page
@@ -67,6 +70,7 @@ export function useRecordPaging<T, R = T>(options: RecordPagingOptions<T, R>) {
       if (mine !== generation) return
       log.error('[records] a page could not be loaded', err)
       status.value = 'more'
+      if (page === 1) failed.value = true
     } finally {
       if (mine === generation) loading = false
     }
@@ -79,6 +83,7 @@ export function useRecordPaging<T, R = T>(options: RecordPagingOptions<T, R>) {
     pageNo.value = 0
     total.value = 0
     empty.value = false
+    failed.value = false
     return load(1)
   }
 
@@ -88,7 +93,7 @@ export function useRecordPaging<T, R = T>(options: RecordPagingOptions<T, R>) {
     return load(pageNo.value + 1)
   }
 
-  return { rows, total, empty, pageNo, status, start, next }
+  return { rows, total, empty, pageNo, status, failed, start, next }
 }
 
 export interface RecordListOptions<T, R> {
@@ -132,5 +137,13 @@ export function useRecordList<T, R>(props: { noPage: boolean; pageSize: number }
         : '加载更多',
   )
 
-  return { rows: paging.rows, total: paging.total, status: paging.status, loadText, updateData, more }
+  return {
+    rows: paging.rows,
+    total: paging.total,
+    status: paging.status,
+    failed: paging.failed,
+    loadText,
+    updateData,
+    more,
+  }
 }

@@ -1,6 +1,6 @@
 // Small helpers that pages of every subsystem share. Pure functions first;
 // the few that read state read the app module of rootStore or storage.
-import { navigateBack, navigateTo, switchTab, getTabBarConfig } from '@/platform/router'
+import { getCurrentPages, navigateBack, navigateTo, switchTab, getTabBarConfig } from '@/platform/router'
 import { rootStore } from '@/store'
 import { isLoggedIn, startLogin } from './login'
 import { dictLabel } from './dict'
@@ -375,9 +375,14 @@ export function openPage(url: string, needLogin = false): Promise<void> {
   return gotoPage(url)
 }
 
-/** After the delay goes back one page, then calls the callback. */
+/** After the delay goes back one page (unless another page is on top by then), then calls the callback. */
 export function backAfter(delay = 0, callback?: () => void): void {
+  const pages = getCurrentPages()
+  const from = pages[pages.length - 1]
   setTimeout(() => {
+    // the user went elsewhere meanwhile: going back now would close a page he chose
+    const now = getCurrentPages()
+    if (from && now[now.length - 1] !== from) return callback?.()
     navigateBack(1)
       .catch(report('going back'))
       .finally(() => callback?.())
@@ -390,7 +395,10 @@ export function previewImages(urls: string[] | null | undefined, current?: strin
   const start = current === undefined ? 0 : Math.max(0, urls.indexOf(current))
   // the viewer is loaded on first use
   Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
-    .then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start, closeable: true }))
+    // an opaque ground, so the page's title does not show through under the counter
+    .then(([{ showImagePreview }]) =>
+      showImagePreview({ images: urls, startPosition: start, closeable: true, overlayStyle: { background: '#000' } }),
+    )
     .catch(report('showing the pictures'))
 }
 

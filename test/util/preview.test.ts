@@ -27,6 +27,13 @@ describe('previewImages', () => {
     )
   })
 
+  it('lays the pictures on an opaque ground, so the page title does not show through under the counter', async () => {
+    previewImages(pics)
+    await vi.waitFor(() =>
+      expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ overlayStyle: { background: '#000' } })),
+    )
+  })
+
   it.each([[[]], [['']], [null]])('shows nothing for %j', async (urls) => {
     previewImages(urls as any)
     await flushPromises()
