@@ -5,6 +5,7 @@
 import type { App } from 'vue'
 import type { PiniaPluginContext } from 'pinia'
 import { createShopPinia, useShopPinia, useShopStore } from '@/velmo/store'
+import { log } from '@/platform/log'
 
 let installedOn: App | null = null
 const providers: ((app: App) => void)[] = []
@@ -25,7 +26,7 @@ export function installShopPlugins(app: App): void {
   for (const provide of providers) provide(app)
 }
 
-export const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
+export const quietly = (call: Promise<unknown>) => call.catch((err) => log.warn('[shop] cart refresh failed', err))
 
 /**
  * The cart is the signed-in member's: emptied on sign-out, so the next person
