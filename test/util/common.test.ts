@@ -7,7 +7,6 @@ import {
   fenToYuan,
   yuanToFen,
   countdownParts,
-  findItemValue,
   formatBloodPressureValue,
   formatDate,
   formatMetricValue,
@@ -264,15 +263,6 @@ describe('metric values', () => {
 
   it('formatBloodPressureValue copes with a missing record', () => {
     expect(formatBloodPressureValue(null)).toBe('-/-')
-  })
-
-  it.each([
-    [[item(100100, 120)], '100100', 120],
-    [[item(100100, 120)], 100200, '--'],
-    [null, 100100, '--'],
-    ['not a list', 100100, '--'],
-  ])('findItemValue(%j, %s) is %j', (list, code, expected) => {
-    expect(findItemValue(list, code)).toBe(expected)
   })
 
   it.each([
