@@ -13,6 +13,7 @@ import type { FamilyMember } from '@/store/types'
 import type { MetricRecordInput, MetricValue } from '@/types/metric'
 import { formatDate, parseDate } from '@/util/common'
 import { ITEM, METRIC } from '@/types/metric-codes'
+import { isAccountHolder } from '@/types/member-id'
 
 export interface ReadingChoices {
   /** The family list; a member must be chosen when it has more than one entry. */
@@ -65,7 +66,7 @@ export function buildReadingRecord(reading: MetricReading, choices: ReadingChoic
     return { refusal: '请选择类型！' }
   }
   const memberId = member?.memberId ?? null
-  const hasMember = memberId !== null && memberId !== undefined && String(memberId) !== ''
+  const hasMember = !isAccountHolder(memberId)
   // the reading's own codes were picked by the holder's sex; a chosen member picks them again
   const readingSex = reading.itemList.some((i) => MALE_CODES.has(Number(i.metricCode))) ? '1' : '2'
   const sex = hasMember ? String(member?.sex ?? '') : readingSex
