@@ -22,7 +22,7 @@ import { meterFor, type ConnectParams, type MeterCallbackResult, type MeterParse
 import { BP_FRAME_CHECK_FAILED } from '@/common/meters/blood-pressure'
 import { getUserDeviceList, saveUserDevice, unbindUserDevice, updateDeviceCheckUser } from '@/api/device'
 import { getDictDataByType } from '@/api/system'
-import { deepClone, hasValue, toIntOrNull } from '@/util/common'
+import { deepClone, hasValue, toIntOrNull } from '@/util/value'
 import { buildMetricReading } from './device-reading'
 
 export { buildMetricReading, type MetricReading, type MetricReadingItem } from './device-reading'

@@ -17,7 +17,9 @@ import { ref } from 'vue'
 import { deleteMetricRecord, memberQueryValue } from '@/api/metric'
 import { showModal, showToast } from '@/platform/feedback'
 import { redirectTo, useOpenerEventChannel } from '@/platform/router'
-import { backAfter, buildUrl, toIntOrNull } from '@/util/common'
+import { backAfter } from '@/util/navigation'
+import { buildUrl } from '@/util/url'
+import { toIntOrNull } from '@/util/value'
 import { usePagePresence } from './page-presence'
 
 /** The record to edit, or null for a missing or unreadable one. */

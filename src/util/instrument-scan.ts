@@ -2,6 +2,7 @@
 import { navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scan'
 import { rootStore } from '@/store'
+import { buildUrl } from './url'
 
 const MEASURE_PAGE = '/pages/myDevices/measureItems'
 
@@ -21,7 +22,7 @@ export async function scanInstrumentCode(): Promise<void> {
   } catch {
     return
   }
-  await navigateTo(`${MEASURE_PAGE}?deviceCode=${encodeURIComponent(text)}`).catch((err) =>
+  await navigateTo(buildUrl(MEASURE_PAGE, { deviceCode: text }, { encode: true })).catch((err) =>
     console.error('[scan] cannot open the measuring page', err),
   )
 }

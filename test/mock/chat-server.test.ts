@@ -10,6 +10,7 @@ import {
   DEFAULT_CHAT_LIMITS,
   RECEIVED_PREFIX,
   type ChatLimits,
+  type ChatMessage,
   type ChatServer,
 } from '@mock/chat/server'
 import { signChatToken } from '@mock/chat/token'
@@ -145,9 +146,12 @@ describe('what the server keeps', () => {
     try {
       const first = await signedIn(small, 7001)
       for (let i = 0; i < 15; i++) await first.client.emitWithAck('message', { message: { message: `m${i}` } })
+      // the echoes come about 200 ms after each message, so the newest kept is the newest the member sent
+      const newestSent = (messages: ChatMessage[]) =>
+        messages.filter((m) => m.sender_identify === 'customer').pop()?.message
       const own = small.chat.sessionMessages(first.session)!
       expect(own).toHaveLength(20)
-      expect(own[own.length - 1].message).toBe('m14')
+      expect(newestSent(own)).toBe('m14')
 
       // a second user's session and more sessions of the first one stay within all
       const second = await signedIn(small, 7002)
@@ -155,7 +159,7 @@ describe('what the server keeps', () => {
       await signedIn(small, 7001)
       const [mine, theirs] = [first.session, second.session].map((id) => small.chat.sessionMessages(id) ?? [])
       expect(theirs.length).toBeLessThanOrEqual(20)
-      expect(theirs[theirs.length - 1].message).toBe('n14')
+      expect(newestSent(theirs)).toBe('n14')
       expect(mine.length + theirs.length + 13).toBeLessThanOrEqual(30)
     } finally {
       await stop(small)

@@ -8,7 +8,7 @@ vi.mock('vant/es/image-preview', async (original) => ({
 }))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
-const { previewImages } = await import('@/util/common')
+const { previewImages } = await import('@/util/navigation')
 
 beforeEach(() => viewer.mockClear())
 

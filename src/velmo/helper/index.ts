@@ -19,5 +19,5 @@ export async function copyText(text: string): Promise<void> {
 
 export const shopHelper = { toast, copyText, timeFormat }
 
-export { timeFormat, toDate } from './time'
+export { timeFormat } from './time'
 export { showAuthModal, closeAuthModal, showShareModal, closeShareModal } from './modal'

@@ -16,6 +16,7 @@ import {
   switchTab,
 } from '@/platform/router'
 import type { ShopRouteMeta } from '@/platform/router/types'
+import { buildUrl } from '@/velmo/request/url'
 import { useShopStore } from '@/velmo/store'
 import { showAuthModal, showShareModal } from '@/velmo/helper/modal'
 
@@ -40,17 +41,13 @@ function queryValue(value: unknown): string {
   return String(value)
 }
 
-/** "/" + path with its own query and the query object appended. */
+/** "/" + path with its own query and the query object appended, its undefined values left out. */
 export function buildPageUrl(path: string, query?: RouteQuery): string {
   const trimmed = path.trim()
   const url = trimmed.startsWith('/') ? trimmed : '/' + trimmed
-  const pairs: string[] = []
-  for (const [key, value] of Object.entries(query ?? {})) {
-    if (value === undefined) continue
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)
-  }
-  if (!pairs.length) return url
-  return url + (url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?') + pairs.join('&')
+  const given = Object.entries(query ?? {}).filter(([, value]) => value !== undefined)
+  if (!given.length) return url
+  return buildUrl(url, Object.fromEntries(given.map(([key, value]) => [key, queryValue(value)])), { encode: true })
 }
 
 type Opening = 'open' | 'replace'

@@ -1,6 +1,7 @@
 // The mall's own settings and decoration (store id "app").
 import { defineStore } from 'pinia'
 import { config } from '@/config'
+import { staticUrl } from '@/config/static-host'
 import { getDiyTemplate, type DiyTemplate } from '@/velmo/api/app'
 import { shopSettings } from '@/velmo/core/settings'
 
@@ -34,7 +35,7 @@ export const useShopAppStore = defineStore('app', {
   state: () => ({
     info: {
       name: config.appName,
-      logo: `${config.staticBaseUrl}/shop/logo.png`,
+      logo: staticUrl('/shop/logo.png'),
       version: config.appVersion,
       copyright: shopSettings.copyright,
       copytime: shopSettings.copytime,

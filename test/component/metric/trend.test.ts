@@ -8,7 +8,7 @@ import { diaryLabelCount, sectionLabelCount, trendChartData, trendChartOpts } fr
 import { provideMemberId, provideMetricCode } from '@/component/metric-section/keys'
 import { setStorage } from '@/platform/storage'
 import { rootStore } from '@/store'
-import { formatDate } from '@/util/common'
+import { formatDate } from '@/util/date'
 import { server } from '@mock/node'
 import { api, ok, query } from '@mock/envelope'
 import { dicts } from '@mock/data/dicts'

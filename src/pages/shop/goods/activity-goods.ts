@@ -3,7 +3,7 @@
 // to order confirmation; the share info; and the group-buy popup's state.
 import { ref } from 'vue'
 import { singleFlight } from '@/common/single-flight'
-import { fenToYuan } from '@/util/common'
+import { fenToYuan } from '@/util/money'
 import type { ChosenSku } from '@/util/sku-choice'
 import { getSpuDetail, type Spu } from '@/velmo/api/goods'
 import { cdn } from '@/velmo/core/url'
