@@ -52,10 +52,18 @@ interface CodedItem {
   metricValue?: unknown
 }
 
-/** The item with this code in a record's item list (codes compare as numbers); undefined when there is none. */
-export function findItem<T extends CodedItem>(items: readonly T[] | null | undefined, code: number): T | undefined {
+/**
+ * The item with this code in a record's item list (codes compare as numbers),
+ * or the first with any of several codes (the two of a sex pair); undefined
+ * when there is none.
+ */
+export function findItem<T extends CodedItem>(
+  items: readonly (T | null | undefined)[] | null | undefined,
+  code: number | readonly number[],
+): T | undefined {
   if (!Array.isArray(items)) return undefined
-  return items.find((item) => !!item && Number(item.metricCode) === code)
+  const matches = typeof code === 'number' ? (n: number) => n === code : (n: number) => code.includes(n)
+  return items.find((item): item is T => !!item && matches(Number(item.metricCode)))
 }
 
 /**

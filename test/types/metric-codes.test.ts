@@ -29,4 +29,11 @@ describe('metric codes', () => {
     expect(findItem([pulse], ITEM.SYSTOLIC)).toBeUndefined()
     expect(findItem(undefined, ITEM.SYSTOLIC)).toBeUndefined()
   })
+
+  it('findItem with a sex pair takes the first item of either code, in list order', () => {
+    const female = item(ITEM.HDL_FEMALE, 1.4)
+    const pair = [ITEM.HDL_MALE, ITEM.HDL_FEMALE]
+    expect(findItem([item(ITEM.LDL, 3), female, item(ITEM.HDL_MALE, 1.2)], pair)).toBe(female)
+    expect(findItem([null, item(ITEM.LDL, 3)], pair)).toBeUndefined()
+  })
 })

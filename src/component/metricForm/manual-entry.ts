@@ -3,7 +3,7 @@
 import { defaultSliderState, dialsOf, type DialField, type SliderState } from '@/component/ruler/dials'
 import { pairs } from '@/component/ruler/formatters'
 import type { MetricRecord } from '@/types/metric'
-import { ITEM, METRIC } from '@/types/metric-codes'
+import { ITEM, METRIC, findItem } from '@/types/metric-codes'
 
 /** Item codes of each dial in order (`value1` first); a pair is the men's and the women's code. */
 const ITEM_CODES: Record<number, number[][]> = {
@@ -73,7 +73,7 @@ export function dialsFromRecord(metricCode: number, record: MetricRecord | null 
   const codesOfDials = metricCode === METRIC.GLUCOSE ? [[Number(items[0]?.metricCode)]] : dialItemCodes(metricCode)
   codesOfDials.forEach((codes, i) => {
     const dial = dials[i]
-    const item = items.find((it) => codes.includes(Number(it.metricCode)))
+    const item = findItem(items, codes)
     if (!dial || !item || item.metricValue === '' || item.metricValue === null) return
     const value = Number(item.metricValue)
     if (!Number.isFinite(value)) return

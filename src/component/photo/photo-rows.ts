@@ -2,7 +2,7 @@
 import { pickSexCode } from '@/api/metric'
 import type { SubMetricConfig } from '@/store/types'
 import type { MetricValue } from '@/types/metric'
-import { METRIC } from '@/types/metric-codes'
+import { METRIC, findItem } from '@/types/metric-codes'
 
 export interface PhotoRow extends SubMetricConfig {
   /** The value shown and saved; '' while there is none. */
@@ -37,7 +37,7 @@ export function fillRows(rows: PhotoRow[], recognised: RecognisedItem[] | null |
   const list = Array.isArray(recognised) ? recognised : []
   for (const row of rows) {
     const codes = codesOf(row)
-    const hit = list.find((item) => codes.includes(Number(item.metricCode)))
+    const hit = findItem(list, codes)
     row.metricValue =
       hit && !isBlank(hit.metricValue)
         ? Number.isFinite(Number(hit.metricValue))
