@@ -17,3 +17,13 @@ export function toMemberId(raw: unknown): MemberId {
 export function isAccountHolder(memberId: unknown): boolean {
   return toMemberId(memberId) === null
 }
+
+/** The entry of a family list for a member id (the holder's for any holder spelling); undefined when none is. */
+export function findMember<T extends { memberId?: unknown }>(
+  list: readonly (T | null | undefined)[] | null | undefined,
+  memberId: unknown,
+): T | undefined {
+  if (!Array.isArray(list)) return undefined
+  const id = toMemberId(memberId)
+  return list.find((m): m is T => !!m && toMemberId(m.memberId) === id)
+}

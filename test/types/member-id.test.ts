@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAccountHolder, toMemberId } from '@/types/member-id'
+import { findMember, isAccountHolder, toMemberId } from '@/types/member-id'
 
 describe('member ids', () => {
   it.each([
@@ -24,5 +24,16 @@ describe('member ids', () => {
 
   it.each([1002, '1002'])('%j is a family member', (raw) => {
     expect(isAccountHolder(raw)).toBe(false)
+  })
+
+  it('findMember finds the holder under any spelling and a member by its id as number or text', () => {
+    const holder = { memberId: null, memberName: '本人' }
+    const mother = { memberId: 1002, memberName: '妈妈' }
+    const family = [holder, null, mother]
+    expect(findMember(family, '')).toBe(holder)
+    expect(findMember(family, 0)).toBe(holder)
+    expect(findMember(family, '1002')).toBe(mother)
+    expect(findMember(family, 1003)).toBeUndefined()
+    expect(findMember(undefined, 1002)).toBeUndefined()
   })
 })
