@@ -24,6 +24,7 @@ import { getUserDeviceList, saveUserDevice, unbindUserDevice, updateDeviceCheckU
 import { getDictDataByType } from '@/api/system'
 import { deepClone, hasValue, toIntOrNull } from '@/util/value'
 import { buildMetricReading } from './device-reading'
+import { log } from '@/platform/log'
 
 export { buildMetricReading, type MetricReading, type MetricReadingItem } from './device-reading'
 
@@ -49,7 +50,7 @@ export interface BindingSource {
   macAddr?: string
 }
 
-const diag = (...parts: unknown[]) => console.debug('[device]', ...parts)
+const diag = (...parts: unknown[]) => log.debug('[device]', ...parts)
 
 /** Bound: a Bluetooth LE model with a MAC address or a cellular one with a serial. */
 function withBinding(device: UserDevice): UserDevice {

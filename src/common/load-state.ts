@@ -7,6 +7,7 @@
  * one that ends after it changes nothing.
  */
 import { ref } from 'vue'
+import { log } from '@/platform/log'
 
 export function useLoadState<A extends unknown[]>(load: (...args: A) => unknown) {
   const failed = ref(false)
@@ -23,7 +24,7 @@ export function useLoadState<A extends unknown[]>(load: (...args: A) => unknown)
     try {
       ok = (await load(...args)) !== false
     } catch (err) {
-      console.error('[page] the main content could not be loaded', err)
+      log.error('[page] the main content could not be loaded', err)
       ok = false
     }
     if (mine !== generation) return ok

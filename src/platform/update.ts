@@ -3,6 +3,7 @@
 // always current, so the browser's checker finds nothing; tests replace it.
 import { showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
+import { log } from './log'
 
 /** The popup page that offers a found update. */
 export const UPDATE_POPUP_PAGE = 'pages/public/appUpdate'
@@ -54,7 +55,7 @@ function runCheck(): Promise<CheckOutcome> {
       }
       return { update, failed: false }
     } catch (err) {
-      console.warn('[update] check failed', err)
+      log.warn('[update] check failed', err)
       return { update: null, failed: true }
     } finally {
       running = null
@@ -85,6 +86,6 @@ export async function installAppUpdate(update: AppUpdate): Promise<void> {
   try {
     await current.install?.(update)
   } catch (err) {
-    console.warn('[update] install failed', err)
+    log.warn('[update] install failed', err)
   }
 }

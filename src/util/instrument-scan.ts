@@ -3,6 +3,7 @@ import { navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scan'
 import { rootStore } from '@/store'
 import { buildUrl } from './url'
+import { log } from '@/platform/log'
 
 const MEASURE_PAGE = '/pages/myDevices/measureItems'
 
@@ -23,6 +24,6 @@ export async function scanInstrumentCode(): Promise<void> {
     return
   }
   await navigateTo(buildUrl(MEASURE_PAGE, { deviceCode: text }, { encode: true })).catch((err) =>
-    console.error('[scan] cannot open the measuring page', err),
+    log.error('[scan] cannot open the measuring page', err),
   )
 }

@@ -2,9 +2,10 @@
 // where a page needs it, the picture viewer and the one-column picker page.
 import { getCurrentPages, navigateBack, navigateTo, switchTab, getTabBarConfig } from '@/platform/router'
 import { isLoggedIn, startLogin } from './login'
+import { log } from '@/platform/log'
 
 function report(action: string) {
-  return (err: unknown) => console.error(`[page] ${action} failed`, err)
+  return (err: unknown) => log.error(`[page] ${action} failed`, err)
 }
 
 function isTabPath(path: string): boolean {

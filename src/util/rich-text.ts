@@ -14,6 +14,7 @@ import createDOMPurify from 'dompurify'
 import { navigateTo } from '@/platform/router'
 import { openExternal } from '@/platform/external'
 import { isAllowedWebAddress } from '@/platform/webview'
+import { log } from '@/platform/log'
 
 const KEPT_TAGS =
   'p br b strong i em u s span div h1 h2 h3 h4 h5 h6 ul ol li img a table thead tbody tr th td blockquote pre code hr section figure figcaption sub sup'.split(
@@ -95,10 +96,10 @@ export function followRichTextLink(event: Event): boolean {
   event.preventDefault()
   if (isAllowedWebAddress(address)) {
     void navigateTo(`${WEB_VIEW_PAGE}?url=${encodeURIComponent(address)}`).catch((err) =>
-      console.error('[rich text] cannot open the web view', err),
+      log.error('[rich text] cannot open the web view', err),
     )
   } else {
-    openExternal(address).catch((err) => console.error('[rich text] cannot open', address, err))
+    openExternal(address).catch((err) => log.error('[rich text] cannot open', address, err))
   }
   return true
 }

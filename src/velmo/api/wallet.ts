@@ -45,7 +45,7 @@ export interface PointRecord {
   createTime: number | string
 }
 
-/** The summary wants `createTime` as two repeated keys, which axios would write as "createTime[]". */
+/** The summary wants `createTime` as two repeated keys, which the client's params would write as "createTime[]". */
 function summaryUrl(createTime: [string, string]): string {
   const query = new URLSearchParams()
   for (const bound of createTime) query.append('createTime', bound)

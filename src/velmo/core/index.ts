@@ -8,6 +8,7 @@ import { shopRouter } from '@/velmo/router'
 import { shopPlatform } from '@/velmo/platform'
 import { shopApi } from '@/velmo/api'
 import { shopUrl } from './url'
+import { log } from '@/platform/log'
 
 export const shopCore = {
   $store: useShopStore,
@@ -41,7 +42,7 @@ export function installShopPlugins(app: App): void {
   cartFollowsMember()
 }
 
-const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
+const quietly = (call: Promise<unknown>) => call.catch((err) => log.warn('[shop] cart refresh failed', err))
 
 /** The cart is the signed-in member's: emptied on sign-out, so the next person never sees it. */
 function cartFollowsMember(): void {

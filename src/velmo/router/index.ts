@@ -19,6 +19,7 @@ import type { ShopRouteMeta } from '@/platform/router/types'
 import { buildUrl } from '@/velmo/request/url'
 import { useShopStore } from '@/velmo/store'
 import { showAuthModal, showShareModal } from '@/velmo/helper/modal'
+import { log } from '@/platform/log'
 
 export type RouteQuery = Record<string, unknown>
 
@@ -58,14 +59,14 @@ async function open(path: string, query: RouteQuery | undefined, how: Opening): 
   if (trimmed.startsWith(ACTION_PREFIX)) {
     const run = actions[trimmed.slice(ACTION_PREFIX.length)]
     if (run) run()
-    else console.warn('[shop router] unknown action', trimmed)
+    else log.warn('[shop router] unknown action', trimmed)
     return
   }
   const url = buildPageUrl(trimmed, query)
   const route = '/' + parsePageUrl(url).path
   const entry = shopRouteMap[route]
   if (!entry) {
-    console.warn('[shop router] no such page', route)
+    log.warn('[shop router] no such page', route)
     return
   }
   if (entry.meta?.auth && !useShopStore('user').isLogin) {
@@ -77,7 +78,7 @@ async function open(path: string, query: RouteQuery | undefined, how: Opening): 
     else if (how === 'replace') await redirectTo(url)
     else await navigateTo(url)
   } catch (err) {
-    console.warn('[shop router] cannot open', route, err)
+    log.warn('[shop router] cannot open', route, err)
   }
 }
 

@@ -14,6 +14,7 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { cdn } from '@/velmo/core/url'
 import type { ChatConfig } from '@/velmo/store/app'
 import { unifiedToken } from '@/velmo/api/chat'
+import { log as diagnostics } from '@/platform/log'
 
 export const SOCKET_TOKEN_KEY = 'socketUserToken'
 export const SOCKET_SESSION_KEY = 'socketSessionId'
@@ -311,7 +312,7 @@ const SOCKET_DEFAULTS = {
   transports: ['websocket', 'polling'],
 }
 
-const log = (...args: unknown[]) => console.log('[chat]', ...args)
+const log = (...args: unknown[]) => diagnostics.info('[chat]', ...args)
 
 /** How long a sent message waits for the server's acknowledgement before it counts as not taken. */
 export const SEND_ACK_TIMEOUT_MS = 15000
