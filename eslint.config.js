@@ -30,9 +30,17 @@ export default tseslint.config(
     languageOptions: {
       ecmaVersion: 'latest',
       sourceType: 'module',
-      globals: { ...globals.browser, ...globals.node },
+      globals: globals.browser,
     },
     rules: {
+      // diagnostic output goes through the platform's logger (src/platform/log.ts), so that one file decides where
+      'no-console': 'error',
+      // `import type` for what only types use: the import is gone from the bundle and the reader sees why
+      // (off until the whole tree has been converted in one go)
+      '@typescript-eslint/consistent-type-imports': [
+        'off',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       // a leading underscore marks a parameter or a left-out field kept for its place
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -45,6 +53,38 @@ export default tseslint.config(
       // components keep the names the app uses for them (metricForm, ahc-page-layout)
       'vue/component-definition-name-casing': 'off',
     },
+  },
+  {
+    // the app runs in a web view: Node's globals belong to the tools around it
+    files: ['src/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', 'global', '__dirname', '__filename', 'require', 'module', 'exports'].map((name) => ({
+          name,
+          message:
+            'The app runs in a browser; Node belongs to mock/, scripts/, e2e/, bench/, test/ and the config files.',
+        })),
+        ...['setImmediate', 'clearImmediate'].map((name) => ({ name, message: 'Node only: use setTimeout.' })),
+      ],
+    },
+  },
+  {
+    files: [
+      'mock/**',
+      'scripts/**',
+      'e2e/**',
+      'bench/**',
+      'test/**',
+      '*.config.{js,ts,cjs,mjs}',
+      '.dependency-cruiser.cjs',
+    ],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+  },
+  {
+    // the logger itself, and the tools around the app, which print what they do
+    files: ['src/platform/log.ts', 'mock/**', 'scripts/**', 'e2e/**', 'bench/**', 'test/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['test/**', 'e2e/**'],

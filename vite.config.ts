@@ -275,7 +275,8 @@ export default defineConfig(({ mode }) => {
       vue(),
       Components({
         dirs: [],
-        dts: false,
+        // the mall's tags and Vant's, declared for vue-tsc (kept in git; a build adds the newly used ones)
+        dts: 'src/components.d.ts',
         resolvers: [vantOneByOne(), velmoResolver],
       }),
       demoHosts(),

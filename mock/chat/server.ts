@@ -6,6 +6,12 @@
  *
  * Its control surface lets tests and the demo push any event to a user, drop
  * transports, refuse connections, fail acknowledgements and read what arrived.
+ *
+ * Whatever a client sends, the server stays up: every payload is checked for
+ * its shape (kind, depth, size) before use and a bad one gets the protocol's
+ * error reply; a handler that throws answers an error instead of ending the
+ * process. One message, the history kept per user and the history kept in all
+ * are capped (settings, see chatLimits).
  */
 import { randomUUID } from 'node:crypto'
 import type { Server as HttpServer } from 'node:http'
@@ -111,9 +117,108 @@ export function seedMessages(user: ChatTokenUser, now: number): ChatMessage[] {
   })
 }
 
+/** How much the server takes and keeps. */
+export interface ChatLimits {
+  /** Largest payload of one client event, as JSON text in bytes. */
+  messageBytes: number
+  /** Messages kept per user, over all his sessions; the oldest go first. */
+  historyPerUser: number
+  /** Messages kept in all. */
+  historyTotal: number
+}
+
+export const DEFAULT_CHAT_LIMITS: ChatLimits = { messageBytes: 8192, historyPerUser: 200, historyTotal: 5000 }
+
+/** The limits from the environment (DEMO_CHAT_MAX_MESSAGE_BYTES, ..._HISTORY_PER_USER, ..._HISTORY_TOTAL). */
+export function chatLimits(env: Record<string, string | undefined> = process.env): ChatLimits {
+  const read = (name: string, fallback: number) => {
+    const value = Number(env[name])
+    return Number.isInteger(value) && value > 0 ? value : fallback
+  }
+  return {
+    messageBytes: read('DEMO_CHAT_MAX_MESSAGE_BYTES', DEFAULT_CHAT_LIMITS.messageBytes),
+    historyPerUser: read('DEMO_CHAT_MAX_HISTORY_PER_USER', DEFAULT_CHAT_LIMITS.historyPerUser),
+    historyTotal: read('DEMO_CHAT_MAX_HISTORY_TOTAL', DEFAULT_CHAT_LIMITS.historyTotal),
+  }
+}
+
+/** Emits kept for `received()`; older ones are forgotten. */
+const RECEIVED_KEPT = 1000
+/** Nesting a payload may have: a card inside a message inside the payload, with room to spare. */
+const MAX_DEPTH = 8
+const MAX_ID_LENGTH = 128
+const MAX_TOKEN_LENGTH = 4096
+
+export const BAD_PAYLOAD = { error: 400, msg: '消息格式不正确', data: {} }
+export const TOO_LARGE = { error: 413, msg: '消息过长', data: {} }
+const SERVER_FAULT = { error: 500, msg: '服务器异常', data: {} }
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/**
+ * Whether a parsed payload is plain data no deeper than MAX_DEPTH and within
+ * `bytes` as JSON. Walks without recursion, so no nesting can overflow it.
+ */
+export function plainWithin(payload: unknown, bytes: number): boolean {
+  let size = 0
+  const stack: Array<[unknown, number]> = [[payload, 0]]
+  while (stack.length) {
+    const [value, depth] = stack.pop()!
+    if (value === null || typeof value === 'boolean') size += 5
+    else if (typeof value === 'number') size += Number.isFinite(value) ? 24 : 5
+    else if (typeof value === 'string') size += value.length * 3 + 2
+    else if (typeof value === 'object') {
+      if (depth >= MAX_DEPTH) return false
+      const entries = Array.isArray(value) ? value.map((v) => ['', v] as const) : Object.entries(value)
+      for (const [key, child] of entries) {
+        size += key.length * 3 + 4
+        stack.push([child, depth + 1])
+      }
+      size += 2
+    } else return false
+    if (size > bytes) return false
+  }
+  return true
+}
+
+const optionalText = (value: unknown, max: number) =>
+  value === undefined || value === null || (typeof value === 'string' && value.length <= max)
+const optionalId = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.length <= MAX_ID_LENGTH)
+const optionalNumber = (value: unknown) =>
+  value === undefined ||
+  value === null ||
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value.length <= 20 && Number.isFinite(Number(value)))
+/** A whole number from a number or a numeric text; the fallback for anything else. */
+const whole = (value: unknown, fallback: number) => {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
+  return Number.isFinite(n) ? Math.trunc(n) : fallback
+}
+
+type SentKind = 'text' | 'image' | 'goods' | 'order'
+
+/** The outgoing message of a "message" payload, or null when its shape is not the protocol's. */
+export function readSentMessage(payload: Record<string, unknown>): { type: SentKind; message: unknown } | null {
+  const sent = payload.message
+  if (!isRecord(sent) || !optionalId(payload.question_id)) return null
+  const type = sent.message_type ?? 'text'
+  const message = sent.message
+  if (type === 'text' || type === 'image')
+    return typeof message === 'string' && message.length > 0 ? { type, message } : null
+  if (type === 'goods' || type === 'order') return isRecord(message) ? { type, message } : null
+  return null
+}
+
 export interface ChatServerOptions {
   /** Path of the Socket.IO endpoint (default "/socket.io"). */
   path?: string
+  /** Defaults to chatLimits() of the environment. */
+  limits?: Partial<ChatLimits>
 }
 
 export interface ChatServer {
@@ -137,10 +242,12 @@ export interface ChatServer {
 }
 
 export function attachChatServer(http: HttpServer, options: ChatServerOptions = {}): ChatServer {
+  const limits: ChatLimits = { ...chatLimits(), ...options.limits }
   let refusals = 0
   let failures: Array<{ event: string; error: number; msg: string }> = []
   let emits: ChatEmit[] = []
   let sessions = new Map<string, Session>()
+  let kept = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   const io = new Server(http, {
@@ -148,6 +255,8 @@ export function attachChatServer(http: HttpServer, options: ChatServerOptions = 
     // other upgrades on this server (a dev server's own socket) are not ours to end
     destroyUpgrade: false,
     cors: { origin: true },
+    // a frame far above one message ends its connection before it is parsed
+    maxHttpBufferSize: limits.messageBytes * 4 + 4096,
     allowRequest: (req, done) => {
       const opening = !/[?&]sid=/.test(req.url ?? '')
       if (opening && refusals > 0) {
@@ -159,7 +268,7 @@ export function attachChatServer(http: HttpServer, options: ChatServerOptions = 
   })
 
   /** The acknowledgement for an event: a failure asked for, else this success. */
-  function answer(event: string, data: unknown = {}) {
+  function answer(event: string, data: unknown = {}): { error: number; msg: string; data: unknown } {
     const index = failures.findIndex((f) => f.event === event)
     if (index >= 0) {
       const [failure] = failures.splice(index, 1)
@@ -171,47 +280,114 @@ export function attachChatServer(http: HttpServer, options: ChatServerOptions = 
   const later = (fn: () => void, ms: number) => {
     const timer = setTimeout(() => {
       timers.delete(timer)
-      fn()
+      try {
+        fn()
+      } catch (err) {
+        console.error('[chat] a timed answer failed', err)
+      }
     }, ms)
     timers.add(timer)
+  }
+
+  /** Drops the oldest messages of the sessions given (oldest session first) until `over` is 0. */
+  function dropOldest(from: Iterable<Session>, over: number) {
+    for (const s of from) {
+      if (over <= 0) return
+      const cut = Math.min(over, s.messages.length)
+      s.messages.splice(0, cut)
+      kept -= cut
+      over -= cut
+      if (!s.messages.length) sessions.delete(s.id)
+    }
+  }
+
+  /** Keeps messages in a session within the limits per user and in all. */
+  function store(session: Session, rows: ChatMessage[]) {
+    // a session trimmed away while its connection lived comes back
+    if (!sessions.has(session.id)) sessions.set(session.id, session)
+    session.messages.push(...rows)
+    kept += rows.length
+    const own = Array.from(sessions.values()).filter((s) => s.userId === session.userId)
+    const ownCount = own.reduce((n, s) => n + s.messages.length, 0)
+    // the session in use keeps its newest messages: others of the user go first
+    const byAge = [...own.filter((s) => s !== session), session]
+    dropOldest(byAge, ownCount - limits.historyPerUser)
+    if (kept > limits.historyTotal) {
+      const others = Array.from(sessions.values()).filter((s) => s !== session)
+      dropOldest([...others, session], kept - limits.historyTotal)
+    }
   }
 
   io.on('connection', (socket: Socket) => {
     let user: ChatTokenUser | null = null
     let session: Session | null = null
-    const record = (event: string, payload: unknown) => emits.push({ event, payload, userId: user?.id ?? null })
-    const ack = (fn: unknown, reply: unknown) => {
-      if (typeof fn === 'function') fn(reply)
+    const record = (event: string, payload: unknown) => {
+      emits.push({ event, payload, userId: user?.id ?? null })
+      if (emits.length > RECEIVED_KEPT) emits.splice(0, emits.length - RECEIVED_KEPT)
+    }
+    type Reply = { error: number; msg: string; data: unknown }
+
+    /**
+     * Listens for a client event whose payload must be an object (or nothing).
+     * The handler answers through `reply`: the acknowledgement, or for an
+     * error without one, "custom_error". A bad payload, and anything the
+     * handler throws, is answered with an error.
+     */
+    function on(event: string, handle: (payload: Record<string, unknown>, reply: (r: Reply) => void) => unknown) {
+      socket.on(event, (...args: unknown[]) => {
+        const fn = args.find((a): a is (r: Reply) => void => typeof a === 'function')
+        const payload = args[0] === undefined || args[0] === fn ? {} : args[0]
+        const reply = (r: Reply) => {
+          if (fn) fn(r)
+          else if (r.error !== 0 && socket.connected) socket.emit('custom_error', r)
+        }
+        if (!isRecord(payload)) return reply(BAD_PAYLOAD)
+        if (!plainWithin(payload, limits.messageBytes)) {
+          return reply(plainWithin(payload, Number.MAX_SAFE_INTEGER) ? TOO_LARGE : BAD_PAYLOAD)
+        }
+        record(event, payload)
+        const fault = (err: unknown) => {
+          console.error(`[chat] "${event}" failed`, err)
+          reply(SERVER_FAULT)
+        }
+        try {
+          const done = handle(payload, reply)
+          if (done instanceof Promise) done.catch(fault)
+        } catch (err) {
+          fault(err)
+        }
+      })
     }
 
-    socket.on('connection', async (payload: any, fn: unknown) => {
-      record('connection', payload)
-      const who = await verifyChatToken(payload?.token)
-      if (!who) return ack(fn, { error: 401, msg: '登录已失效', data: {} })
-      const reply = answer('connection')
-      if (reply.error !== 0) return ack(fn, reply)
+    on('connection', async (payload, reply) => {
+      if (!optionalText(payload.token, MAX_TOKEN_LENGTH) || !optionalText(payload.session_id, MAX_ID_LENGTH))
+        return reply(BAD_PAYLOAD)
+      const who = await verifyChatToken(payload.token)
+      if (!who) return reply({ error: 401, msg: '登录已失效', data: {} })
+      const outcome = answer('connection')
+      if (outcome.error !== 0) return reply(outcome)
       user = who
-      const asked = typeof payload?.session_id === 'string' ? sessions.get(payload.session_id) : undefined
+      const asked = typeof payload.session_id === 'string' ? sessions.get(payload.session_id) : undefined
       if (asked && asked.userId === who.id) {
         session = asked
       } else {
         const messages = seedMessages(who, Date.now())
-        session = { id: randomUUID(), userId: who.id, messages, nextId: messages.length + 1 }
-        sessions.set(session.id, session)
+        session = { id: randomUUID(), userId: who.id, messages: [], nextId: messages.length + 1 }
+        store(session, messages)
       }
       socket.data.userId = who.id
-      ack(fn, {
-        ...reply,
+      reply({
+        ...outcome,
         data: { session_id: session.id, chat_user: { id: who.id, nickname: who.nickname, avatar: who.avatar } },
       })
     })
 
-    socket.on('customer_login', (payload: unknown, fn: unknown) => {
-      record('customer_login', payload)
-      if (!session) return ack(fn, { error: 401, msg: '请先登录', data: {} })
-      const reply = answer('customer_login', { questions: CHAT_QUESTIONS.map(({ id, title }) => ({ id, title })) })
-      ack(fn, reply)
-      if (reply.error === 0) {
+    on('customer_login', (payload, reply) => {
+      if (!optionalId(payload.room_id)) return reply(BAD_PAYLOAD)
+      if (!session) return reply({ error: 401, msg: '请先登录', data: {} })
+      const outcome = answer('customer_login', { questions: CHAT_QUESTIONS.map(({ id, title }) => ({ id, title })) })
+      reply(outcome)
+      if (outcome.error === 0) {
         socket.emit('customer_service_access', {
           error: 0,
           msg: '',
@@ -220,40 +396,42 @@ export function attachChatServer(http: HttpServer, options: ChatServerOptions = 
       }
     })
 
-    socket.on('messages', (payload: any, fn: unknown) => {
-      record('messages', payload)
-      if (!session) return ack(fn, { error: 401, msg: '请先登录', data: {} })
-      const perPage = Math.min(Math.max(Number(payload?.per_page) || 10, 1), 50)
-      const page = Math.max(Number(payload?.page) || 1, 1)
-      const lastId = Number(payload?.last_id) || 0
+    on('messages', (payload, reply) => {
+      if (![payload.page, payload.per_page, payload.last_id].every(optionalNumber)) return reply(BAD_PAYLOAD)
+      if (!session) return reply({ error: 401, msg: '请先登录', data: {} })
+      const perPage = Math.min(Math.max(whole(payload.per_page, 10) || 10, 1), 50)
+      const page = Math.max(whole(payload.page, 1), 1)
+      const lastId = whole(payload.last_id, 0)
       const rows = session.messages.filter((m) => !lastId || m.id <= lastId).reverse()
       const lastPage = Math.max(Math.ceil(rows.length / perPage), 1)
       const data = rows.slice((page - 1) * perPage, page * perPage)
-      ack(fn, answer('messages', { messages: { total: rows.length, last_page: lastPage, current_page: page, data } }))
+      reply(answer('messages', { messages: { total: rows.length, last_page: lastPage, current_page: page, data } }))
     })
 
-    socket.on('message', (payload: any, fn: unknown) => {
-      record('message', payload)
+    on('message', (payload, reply) => {
       const current = session
-      if (!current || !user) return ack(fn, { error: 401, msg: '请先登录', data: {} })
-      const reply = answer('message')
-      if (reply.error !== 0) return ack(fn, reply)
-      const sent = payload?.message ?? {}
-      const type = ['text', 'image', 'goods', 'order'].includes(sent.message_type) ? sent.message_type : 'text'
+      if (!current || !user) return reply({ error: 401, msg: '请先登录', data: {} })
+      const sent = readSentMessage(payload)
+      if (!sent) return reply(BAD_PAYLOAD)
+      const outcome = answer('message')
+      if (outcome.error !== 0) return reply(outcome)
+      const { type } = sent
       const stamp = () => Math.floor(Date.now() / 1000)
-      current.messages.push({
-        id: current.nextId++,
-        message_type: type,
-        message: sent.message,
-        sender_identify: 'customer',
-        sender: { id: user.id, nickname: user.nickname, avatar: user.avatar },
-        create_time: stamp(),
-      })
-      ack(fn, reply)
-      const question = CHAT_QUESTIONS.find((q) => q.id === Number(payload?.question_id))
+      store(current, [
+        {
+          id: current.nextId++,
+          message_type: type,
+          message: sent.message,
+          sender_identify: 'customer',
+          sender: { id: user.id, nickname: user.nickname, avatar: user.avatar },
+          create_time: stamp(),
+        },
+      ])
+      reply(outcome)
+      const question = CHAT_QUESTIONS.find((q) => q.id === whole(payload.question_id, 0))
       const text = question
         ? question.answer
-        : RECEIVED_PREFIX + (type === 'text' ? String(sent.message ?? '') : KIND_TEXT[type])
+        : RECEIVED_PREFIX + (type === 'text' ? (sent.message as string) : KIND_TEXT[type])
       later(() => {
         const message: ChatMessage = {
           id: current.nextId++,
@@ -263,14 +441,13 @@ export function attachChatServer(http: HttpServer, options: ChatServerOptions = 
           sender: SERVICE_AGENT,
           create_time: stamp(),
         }
-        current.messages.push(message)
+        store(current, [message])
         if (socket.connected) socket.emit('message', { error: 0, msg: '', data: { message } })
       }, ANSWER_DELAY_MS)
     })
 
-    socket.on('customer_logout', (payload: unknown, fn: unknown) => {
-      record('customer_logout', payload)
-      ack(fn, { error: 0, msg: '', data: {} })
+    on('customer_logout', (_payload, reply) => {
+      reply({ error: 0, msg: '', data: {} })
     })
   })
 
@@ -305,6 +482,7 @@ export function attachChatServer(http: HttpServer, options: ChatServerOptions = 
       failures = []
       emits = []
       sessions = new Map()
+      kept = 0
       timers.forEach(clearTimeout)
       timers.clear()
       io.disconnectSockets(true)

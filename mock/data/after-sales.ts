@@ -101,7 +101,7 @@ const afterSaleTable = defineTable<{ rows: AfterSaleRow[]; logs: AfterSaleLogRow
     { id: 1101, status: 10, way: 20, at: [7005, 0], reason: '商品质量问题', ageHours: 20 },
     { id: 1102, status: 50, way: 10, at: [7008, 0], reason: '不想要了', ageHours: 24 * 40 },
     { id: 1103, status: 20, way: 20, at: [7007, 0], reason: '商品与描述不符', ageHours: 24 * 20 },
-    { id: 1104, status: 30, way: 20, at: [7007, 0], reason: '收到商品破损', ageHours: 24 * 22 },
+    { id: 1104, status: 30, way: 20, at: [9004, 0], reason: '收到商品破损', ageHours: 24 * 22 },
     { id: 1105, status: 40, way: 20, at: [7012, 0], reason: '少件/漏发', ageHours: 24 * 10 },
     { id: 1106, status: 61, way: 10, at: [7006, 0], reason: '拍错/多拍', ageHours: 24 * 8 },
     { id: 1107, status: 62, way: 10, at: [7002, 0], reason: '商家发货太慢', ageHours: 24 * 4 },
@@ -145,6 +145,12 @@ const afterSaleTable = defineTable<{ rows: AfterSaleRow[]; logs: AfterSaleLogRow
       updateTime: createTime + (path.length - 1) * 6 * HOUR,
     }
   })
+  // a line shows its latest request: one under way, a refund made, or none after a closed one
+  for (const row of [...rows].sort((a, b) => a.createTime - b.createTime)) {
+    const item = orders.find((o) => o.id === row.orderId)!.items.find((i) => i.id === row.orderItemId)!
+    item.afterSaleId = row.id
+    item.afterSaleStatus = row.status === 50 ? 20 : row.status > 50 ? 0 : 10
+  }
   return { rows, logs }
 })
 

@@ -125,6 +125,8 @@ const body = (name: string, lines: string[], picture: string) =>
 /** One property with its values: each value becomes a SKU. */
 type Variants = { name: string; id: number; values: Array<[name: string, priceDelta: number, stock: number]> }
 
+const variantsOf = (name: string, id: number, ...values: Variants['values']): Variants => ({ name, id, values })
+
 function skusOf(
   goodsId: number,
   price: number,
@@ -173,28 +175,14 @@ const FEED_EXTRA: Record<number, Omit<GoodsSpec, 'id' | 'name' | 'picture' | 'pr
     intro: '一键测量 语音播报 双人记忆',
     categoryId: 11,
     sales: 1280,
-    variants: {
-      name: COLOR,
-      id: 1,
-      values: [
-        ['典雅白', 0, 120],
-        ['星空灰', 2000, 35],
-      ],
-    },
+    variants: variantsOf(COLOR, 1, ['典雅白', 0, 120], ['星空灰', 2000, 35]),
     lines: ['臂式袖带，测量更贴合上臂动脉。', '大屏背光，夜间也看得清。', '支持蓝牙同步到 vud 健康档案。'],
   },
   4002: {
     intro: '采血少 出结果快 附赠50片试纸',
     categoryId: 12,
     sales: 860,
-    variants: {
-      name: SPEC,
-      id: 2,
-      values: [
-        ['标准套装', 0, 80],
-        ['加量套装（100片）', 6000, 20],
-      ],
-    },
+    variants: variantsOf(SPEC, 2, ['标准套装', 0, 80], ['加量套装（100片）', 6000, 20]),
     lines: ['0.6微升微量采血，5秒出结果。', '自动编码，无需调码。'],
   },
   4003: {
@@ -208,14 +196,7 @@ const FEED_EXTRA: Record<number, Omit<GoodsSpec, 'id' | 'name' | 'picture' | 'pr
     intro: '血氧心率同时测',
     categoryId: 13,
     sales: 990,
-    variants: {
-      name: COLOR,
-      id: 3,
-      values: [
-        ['天空蓝', 0, 60],
-        ['珍珠白', 0, 0],
-      ],
-    },
+    variants: variantsOf(COLOR, 3, ['天空蓝', 0, 60], ['珍珠白', 0, 0]),
     lines: ['OLED 四向显示屏。', '静音设计，夜间测量不打扰。'],
   },
   4005: {
@@ -234,14 +215,7 @@ const FEED_EXTRA: Record<number, Omit<GoodsSpec, 'id' | 'name' | 'picture' | 'pr
     intro: '低GI 高膳食纤维',
     categoryId: 21,
     sales: 3150,
-    variants: {
-      name: SPEC,
-      id: 4,
-      values: [
-        ['1kg 袋装', 0, 300],
-        ['2kg 家庭装', 3000, 150],
-      ],
-    },
+    variants: variantsOf(SPEC, 4, ['1kg 袋装', 0, 300], ['2kg 家庭装', 3000, 150]),
     lines: ['澳洲燕麦，整粒压片。', '无添加蔗糖。'],
   },
   4008: {
@@ -273,14 +247,7 @@ const FEED_EXTRA: Record<number, Omit<GoodsSpec, 'id' | 'name' | 'picture' | 'pr
     intro: '10秒快速测温',
     categoryId: 13,
     sales: 2680,
-    variants: {
-      name: COLOR,
-      id: 5,
-      values: [
-        ['粉色', 0, 200],
-        ['蓝色', 0, 200],
-      ],
-    },
+    variants: variantsOf(COLOR, 5, ['粉色', 0, 200], ['蓝色', 0, 200]),
     lines: ['软头设计，宝宝也能用。'],
   },
 }
@@ -328,15 +295,7 @@ const MORE_GOODS: GoodsSpec[] = [
     marketPrice: 23900,
     categoryId: 31,
     sales: 320,
-    variants: {
-      name: '尺码',
-      id: 6,
-      values: [
-        ['M', 0, 40],
-        ['L', 0, 50],
-        ['XL', 0, 0],
-      ],
-    },
+    variants: variantsOf('尺码', 6, ['M', 0, 40], ['L', 0, 50], ['XL', 0, 0]),
     lines: ['四根钢板支撑，久坐也不累。'],
   },
   {
@@ -410,14 +369,7 @@ const SERVICE_GOODS: GoodsSpec[] = [
     type: 20,
     delivery: [],
     sales: 186,
-    variants: {
-      name: '服务次数',
-      id: 7,
-      values: [
-        ['单次', 0, 999],
-        ['三次套餐', 18000, 999],
-      ],
-    },
+    variants: variantsOf('服务次数', 7, ['单次', 0, 999], ['三次套餐', 18000, 999]),
     lines: ['持证护士上门，测量后解读结果。'],
   },
   {
@@ -544,11 +496,17 @@ const SUBSCRIPTION_GOODS: SubscriptionSpec[] = [
   },
 ]
 
-function spuOf(spec: GoodsSpec, picUrl: string, detailPic: string, createTime: number): SpuRow {
-  const stock = spec.stock ?? 200
-  const skus = skusOf(spec.id, spec.price, spec.marketPrice, picUrl, spec.variants ?? null, stock).map((sku) =>
-    spec.stock === 0 ? { ...sku, stock: 0 } : sku,
-  )
+type SpuKind = Pick<SpuRow, 'productType' | 'deliveryTypes' | 'hideStock'>
+
+/** The goods row of a spec with its SKUs; `kind` holds what differs between plain and subscription goods. */
+function spuOf(
+  spec: Pick<GoodsSpec, 'id' | 'name' | 'intro' | 'picture' | 'categoryId' | 'sales' | 'lines'>,
+  picUrl: string,
+  createTime: number,
+  skus: SkuRow[],
+  kind: SpuKind,
+): SpuRow {
+  const detailPic = shopPic(`${spec.picture}-detail`)
   return {
     id: spec.id,
     name: spec.name,
@@ -558,10 +516,10 @@ function spuOf(spec: GoodsSpec, picUrl: string, detailPic: string, createTime: n
     shareImgUrl: '',
     description: body(spec.name, spec.lines, detailPic),
     categoryId: spec.categoryId,
-    productType: spec.type ?? 10,
-    deliveryTypes: spec.delivery ?? [1],
+    productType: kind.productType,
+    deliveryTypes: kind.deliveryTypes,
     salesCount: spec.sales,
-    hideStock: false,
+    hideStock: kind.hideStock,
     hideSalesCount: false,
     customerSuportNumber: '400-800-1234',
     createTime,
@@ -569,76 +527,65 @@ function spuOf(spec: GoodsSpec, picUrl: string, detailPic: string, createTime: n
   }
 }
 
+function plainGoods(spec: GoodsSpec, picUrl: string, createTime: number): SpuRow {
+  const skus = skusOf(spec.id, spec.price, spec.marketPrice, picUrl, spec.variants ?? null, spec.stock ?? 200).map(
+    (sku) => (spec.stock === 0 ? { ...sku, stock: 0 } : sku),
+  )
+  return spuOf(spec, picUrl, createTime, skus, {
+    productType: spec.type ?? 10,
+    deliveryTypes: spec.delivery ?? [1],
+    hideStock: false,
+  })
+}
+
+type PackageSpec = SubscriptionSpec['packages'][number]
+
+/**
+ * The `at`-th way to buy subscription goods (property 8): 0 is once at the
+ * full price (type 0), the packages follow at their subscription price (type 1).
+ */
+function purchaseSku(spec: SubscriptionSpec, at: number, valueName: string, type: number, terms: PackageSpec): SkuRow {
+  return {
+    id: spec.id * 10 + at + 1,
+    price: terms.price,
+    marketPrice: spec.marketPrice,
+    stock: 500,
+    picUrl: shopPic(spec.picture),
+    properties: [{ propertyId: 8, propertyName: '购买方式', valueId: 801 + at, valueName }],
+    subscription: {
+      skuSubscriptionType: type,
+      title: terms.title,
+      subscriptionPrice: terms.price,
+      lockFeePrice: terms.lockFee,
+      cycleLimitCount: terms.limit,
+      remark: terms.remark,
+      limitRemark: '',
+      agreementLink: '3',
+    },
+  }
+}
+
+function subscriptionGoods(spec: SubscriptionSpec, createTime: number): SpuRow {
+  const once = { title: '', price: spec.marketPrice, lockFee: 0, limit: 0, remark: '按原价购买，不限次数' }
+  // lists show the lowest of these prices
+  const skus = [
+    purchaseSku(spec, 0, '单次购买', 0, once),
+    ...spec.packages.map((p, j) => purchaseSku(spec, j + 1, p.title, 1, p)),
+  ]
+  return spuOf(spec, shopPic(spec.picture), createTime, skus, { productType: 11, deliveryTypes: [1], hideStock: true })
+}
+
 function seedGoods(): SpuRow[] {
   const now = Date.now()
-  const rows: SpuRow[] = []
-  FEED_GOODS.forEach(([id, name, picture, price, marketPrice], i) => {
-    const spec: GoodsSpec = { id, name, picture, price, marketPrice, ...FEED_EXTRA[id] }
-    rows.push(spuOf(spec, feedPic(picture), shopPic(`${picture}-detail`), now - (40 - i) * DAY))
-  })
-  for (const [i, spec] of [...MORE_GOODS, ...SERVICE_GOODS].entries()) {
-    rows.push(spuOf(spec, shopPic(spec.picture), shopPic(`${spec.picture}-detail`), now - (20 - i) * DAY))
-  }
-  for (const [i, spec] of SUBSCRIPTION_GOODS.entries()) {
-    const picUrl = shopPic(spec.picture)
-    const ordinary: SkuRow = {
-      id: spec.id * 10 + 1,
-      price: spec.marketPrice,
-      marketPrice: spec.marketPrice,
-      stock: 500,
-      picUrl,
-      properties: [{ propertyId: 8, propertyName: '购买方式', valueId: 801, valueName: '单次购买' }],
-      subscription: {
-        skuSubscriptionType: 0,
-        title: '',
-        subscriptionPrice: spec.marketPrice,
-        lockFeePrice: 0,
-        cycleLimitCount: 0,
-        remark: '按原价购买，不限次数',
-        limitRemark: '',
-        agreementLink: '3',
-      },
-    }
-    const packages: SkuRow[] = spec.packages.map((p, j) => ({
-      id: spec.id * 10 + j + 2,
-      // a package is sold at its subscription price
-      price: p.price,
-      marketPrice: spec.marketPrice,
-      stock: 500,
-      picUrl,
-      properties: [{ propertyId: 8, propertyName: '购买方式', valueId: 802 + j, valueName: p.title }],
-      subscription: {
-        skuSubscriptionType: 1,
-        title: p.title,
-        subscriptionPrice: p.price,
-        lockFeePrice: p.lockFee,
-        cycleLimitCount: p.limit,
-        remark: p.remark,
-        limitRemark: '',
-        agreementLink: '3',
-      },
-    }))
-    rows.push({
-      id: spec.id,
-      name: spec.name,
-      introduction: spec.intro,
-      picUrl,
-      sliderPicUrls: [picUrl, shopPic(`${spec.picture}-detail`)],
-      shareImgUrl: '',
-      description: body(spec.name, spec.lines, shopPic(`${spec.picture}-detail`)),
-      categoryId: spec.categoryId,
-      productType: 11,
-      deliveryTypes: [1],
-      salesCount: spec.sales,
-      hideStock: true,
-      hideSalesCount: false,
-      customerSuportNumber: '400-800-1234',
-      createTime: now - (10 - i) * DAY,
-      // the lowest price of the goods is shown in lists
-      skus: [ordinary, ...packages],
-    })
-  }
-  return rows
+  return [
+    ...FEED_GOODS.map(([id, name, picture, price, marketPrice], i) =>
+      plainGoods({ id, name, picture, price, marketPrice, ...FEED_EXTRA[id] }, feedPic(picture), now - (40 - i) * DAY),
+    ),
+    ...[...MORE_GOODS, ...SERVICE_GOODS].map((spec, i) =>
+      plainGoods(spec, shopPic(spec.picture), now - (20 - i) * DAY),
+    ),
+    ...SUBSCRIPTION_GOODS.map((spec, i) => subscriptionGoods(spec, now - (10 - i) * DAY)),
+  ]
 }
 
 export const goods = defineTable<SpuRow[]>('shopGoods', seedGoods)

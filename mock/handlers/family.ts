@@ -1,3 +1,4 @@
+import { exceedsCharacters } from '@/util/text'
 import { BadRequest, api, fail, jsonBody, ok, query } from '../envelope'
 import { defineTable, nextId } from '../db'
 import { dicts } from '../data/dicts'
@@ -54,7 +55,7 @@ function requireRelation(value: unknown): string {
 function requireMemberName(value: unknown): string {
   const name = typeof value === 'string' ? value.trim() : ''
   if (!name) throw new BadRequest('请填写成员名称')
-  if (name.length > 20) throw new BadRequest('成员名称不能超过20个字')
+  if (exceedsCharacters(name, 20)) throw new BadRequest('成员名称不能超过20个字')
   return name
 }
 

@@ -1,5 +1,23 @@
 import { api, ok, optionalNumber, pageOf, pageQuery, query, BadRequest } from '../envelope'
 import { FOOD_CATEGORIES, foods } from '../data/foods'
+import { dicts } from '../data/dicts'
+import { getLevel, inPurineRange, rangeQuery } from '@/common/purine'
+
+/**
+ * Whether a food of this purine content belongs to the asked range. A range of
+ * a purine level lists the foods of that level, by the rule the app themes
+ * them with, so a food on a bound two levels share appears under one of them.
+ */
+function purineFilter(min: number | undefined, max: number | undefined): (purine: number) => boolean {
+  if (min === undefined && max === undefined) return () => true
+  const ranges = (dicts().health_nutrition_range_purine ?? []).map((entry) => entry.value)
+  const level = ranges.findIndex((range) => {
+    const q = rangeQuery(range)
+    return q.min === min && q.max === max
+  })
+  if (level >= 0) return (purine) => getLevel(purine, ranges) === level
+  return (purine) => inPurineRange(purine, `${min ?? ''},${max ?? ''}`)
+}
 
 export const handlers = [
   // foods by search text, content range or category, with the asked nutrient first
@@ -11,12 +29,9 @@ export const handlers = [
     const min = optionalNumber(q.get('min'), '最小值')
     const max = optionalNumber(q.get('max'), '最大值')
     const category = q.get('categoryId')
+    const inRange = purineFilter(min, max)
     const rows = foods().filter(
-      (f) =>
-        (!name || f.name.includes(name)) &&
-        (min === undefined || f.purine >= min) &&
-        (max === undefined || f.purine <= max) &&
-        (!category || String(f.categoryId) === category),
+      (f) => (!name || f.name.includes(name)) && inRange(f.purine) && (!category || String(f.categoryId) === category),
     )
     const list = pageOf(rows, asked).map((f) => ({
       id: f.id,

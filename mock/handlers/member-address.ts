@@ -1,4 +1,5 @@
 // The member's delivery addresses.
+import { exceedsCharacters } from '@/util/text'
 import { nextId } from '../db'
 import { api, BadRequest, fail, jsonBody, ok, query } from '../envelope'
 import { addresses, type AddressRow } from '../data/orders'
@@ -13,7 +14,8 @@ export function addressView(row: AddressRow) {
 function text(value: unknown, name: string, max: number): string {
   const s = typeof value === 'string' ? value.trim() : ''
   if (!s) throw new BadRequest(`${name}不能为空`)
-  if (s.length > max) throw new BadRequest(`${name}过长`)
+  // counted in characters, as the app counts them
+  if (exceedsCharacters(s, max)) throw new BadRequest(`${name}过长`)
   return s
 }
 

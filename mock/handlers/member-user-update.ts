@@ -1,3 +1,4 @@
+import { exceedsCharacters } from '@/util/text'
 import { BadRequest, api, jsonBody, ok } from '../envelope'
 import { users } from '../data/people'
 
@@ -5,9 +6,10 @@ const NICKNAME_MAX = 10
 /** The demo's file host answers uploads with data addresses, so an avatar may be long. */
 const AVATAR_MAX = 10 * 1024 * 1024
 
+/** A text of at most `max` characters (as the app counts them), or null when none was sent. */
 function optionalText(value: unknown, message: string, max: number): string | null {
   if (value === null || value === undefined) return null
-  if (typeof value !== 'string' || value.length > max) throw new BadRequest(message)
+  if (typeof value !== 'string' || exceedsCharacters(value, max)) throw new BadRequest(message)
   return value
 }
 

@@ -36,7 +36,7 @@ import { addressView } from './member-address'
 import { storeView } from './trade-delivery'
 import { SERVICE_TAB_STATUSES } from './external-hs-order'
 import { homeServiceOrders, orderTime, shownOrder } from '../data/services'
-import { formatDate, parseDate } from '@/util/common'
+import { formatDate, parseDate } from '@/util/date'
 
 const MINUTE = 60000
 const HOUR = 3600000

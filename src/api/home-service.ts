@@ -53,10 +53,7 @@ export function getHomeServiceOrderDetail({ orderNum, orderType }: { orderNum: s
   // both come from the server or a link: encoded so that they stay one query value each
   return apiRequest<ServiceOrder>(
     'get',
-    buildUrl('/external/hs/order/detail', {
-      orderNum: encodeURIComponent(String(orderNum ?? '')),
-      orderType: encodeURIComponent(String(orderType ?? '')),
-    }),
+    buildUrl('/external/hs/order/detail', { orderNum: orderNum ?? '', orderType: orderType ?? '' }, { encode: true }),
   )
 }
 

@@ -1,5 +1,6 @@
 // Paging state of the health and account list pages.
 import { ref } from 'vue'
+import { log } from '@/platform/log'
 
 export interface PageRequest {
   pageNo: number
@@ -25,6 +26,8 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
   const pageLoading = ref(false)
   const pageIsFull = ref(false)
   const pageIsEmpty = ref(false)
+  /** The first page could not be loaded: the page says so in place of the list or its empty state. */
+  const pageFailed = ref(false)
   const scrollTop = ref(0)
 
   // Replies of fetches started before the latest start-over are dropped.
@@ -43,6 +46,7 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
       inFlight--
     }
     if (started !== generation) return
+    pageFailed.value = false
     const rows = Array.isArray(reply?.rows) ? reply.rows : []
     const next = requested === 1 ? rows : [...listData.value, ...rows]
     total.value = Number(reply?.total) || 0
@@ -53,7 +57,7 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
   }
 
   function logFailure(err: unknown) {
-    console.error('[list] a page could not be loaded', err)
+    log.error('[list] a page could not be loaded', err)
   }
 
   /** Loads the list again from its first page (the old entries stay until it arrives). */
@@ -70,6 +74,7 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
       await getList()
     } catch (err) {
       logFailure(err)
+      if (mine === generation) pageFailed.value = true
     } finally {
       if (mine === generation) pageRefreshing.value = false
     }
@@ -107,6 +112,7 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
     pageLoading,
     pageIsFull,
     pageIsEmpty,
+    pageFailed,
     scrollTop,
     getList,
     initPageList,

@@ -19,10 +19,12 @@ import { showModal, showToast } from '@/platform/feedback'
 import { navigateTo } from '@/platform/router'
 import { getBleCentral, type BleCentral, type BleFoundDevice, type BleNotification } from '@/platform/bluetooth'
 import { meterFor, type ConnectParams, type MeterCallbackResult, type MeterParseResult } from '@/common/meters'
+import { BP_FRAME_CHECK_FAILED } from '@/common/meters/blood-pressure'
 import { getUserDeviceList, saveUserDevice, unbindUserDevice, updateDeviceCheckUser } from '@/api/device'
 import { getDictDataByType } from '@/api/system'
-import { deepClone, hasValue, toIntOrNull } from '@/util/common'
+import { deepClone, hasValue, toIntOrNull } from '@/util/value'
 import { buildMetricReading } from './device-reading'
+import { log } from '@/platform/log'
 
 export { buildMetricReading, type MetricReading, type MetricReadingItem } from './device-reading'
 
@@ -48,7 +50,7 @@ export interface BindingSource {
   macAddr?: string
 }
 
-const diag = (...parts: unknown[]) => console.debug('[device]', ...parts)
+const diag = (...parts: unknown[]) => log.debug('[device]', ...parts)
 
 /** Bound: a Bluetooth LE model with a MAC address or a cellular one with a serial. */
 function withBinding(device: UserDevice): UserDevice {
@@ -407,6 +409,8 @@ export class DeviceManager {
         if (first) this.openDataDialog(entry.code, first.result, first.formatTime)
       } else if (result.code === 'ba' || result.code === '0b') {
         this.closeConnect(entry).catch((err) => diag('closing after power-off failed', err))
+      } else if (result.code === BP_FRAME_CHECK_FAILED) {
+        showToast({ title: result.msg, icon: 'none' })
       }
     }
   }

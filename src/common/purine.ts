@@ -61,19 +61,26 @@ export function purineRanges(): string[] {
   return dict.map((entry) => String(entry.value ?? ''))
 }
 
-/** The index of the first level holding the value (bounds as whole numbers), -1 for none. */
+/**
+ * Whether a level's range holds the value, its bounds read as whole numbers:
+ * a closed range holds both its ends, an open-ended one not its bound. The
+ * level lists of the back end and the food page's theme both follow it.
+ */
+export function inPurineRange(value: number, range: unknown): boolean {
+  const [min, max] = bounds(range)
+  const lo = min ? parseInt(min, 10) : NaN
+  const hi = max ? parseInt(max, 10) : NaN
+  if (min && max) return lo <= value && value <= hi
+  if (min) return value > lo
+  if (max) return value < hi
+  return false
+}
+
+/** The index of the first level holding the value, -1 for none. */
 export function getLevel(value: unknown, ranges: readonly string[] = purineRanges()): number {
   const v = Number(value)
   if (value === '' || value === null || value === undefined || !Number.isFinite(v)) return -1
-  return ranges.findIndex((range) => {
-    const [min, max] = bounds(range)
-    const lo = min ? parseInt(min, 10) : NaN
-    const hi = max ? parseInt(max, 10) : NaN
-    if (min && max) return lo <= v && v <= hi
-    if (min) return v > lo
-    if (max) return v < hi
-    return false
-  })
+  return ranges.findIndex((range) => inPurineRange(v, range))
 }
 
 /** The range of a level as `min` and `max` of a food request (present bounds only). */

@@ -9,14 +9,18 @@
  *   until the form finishes or `release`s it.
  * - `finish` hands the result back: opened from the quick menu the form is
  *   replaced by the overview page on its category, else the opener gets
- *   `update` and the form goes back 1.5 s later.
+ *   `update` and the form goes back 1.5 s later. A form the user has left
+ *   meanwhile moves no page: its opener only gets `update`.
  * - `remove` asks "确定删除吗？" and deletes the record on confirm.
  */
 import { ref } from 'vue'
 import { deleteMetricRecord, memberQueryValue } from '@/api/metric'
 import { showModal, showToast } from '@/platform/feedback'
 import { redirectTo, useOpenerEventChannel } from '@/platform/router'
-import { backAfter, buildUrl, toIntOrNull } from '@/util/common'
+import { backAfter } from '@/util/navigation'
+import { buildUrl } from '@/util/url'
+import { toIntOrNull } from '@/util/value'
+import { usePagePresence } from './page-presence'
 
 /** The record to edit, or null for a missing or unreadable one. */
 export function readEditData<T extends { id: unknown }>(raw: unknown): T | null {
@@ -39,9 +43,11 @@ export interface RecordFormState {
 export function useRecordFormRoad(options: { metricCode: number; state: RecordFormState }) {
   const busy = ref(false)
   const channel = useOpenerEventChannel()
+  const isShown = usePagePresence()
 
   function finish(): void {
     busy.value = true
+    if (!isShown()) return void channel.emit('update')
     if (options.state.from === 'indexMenu') {
       void redirectTo(
         buildUrl('/pages/heathOverview/heathOverview', {

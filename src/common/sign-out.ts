@@ -1,7 +1,9 @@
 // Signing out on this phone. One clearing serves every road out: the mine
 // tab's sign-out, the account deletion and the request layer's 401 road (which
-// reaches it through its hook). The profile keys (`user-id`, `user-info`,
-// `member-list`) stay, so that the next sign-in starts from what was shown.
+// reaches it through its hook). Nothing of the account stays behind for the
+// next person: its profile, family list, chat session and mall search history
+// go from storage and from the stores. What belongs to the phone (dictionaries,
+// the area tree, the home modules, layout choices) stays.
 import { logout } from '@/api/auth'
 import { deleteUserAccount } from '@/api/member'
 import { showToast } from '@/platform/feedback'
@@ -12,16 +14,28 @@ import { startLogin } from '@/util/login'
 import { useShopStore } from '@/velmo/store'
 
 const HOME_PAGE = '/pages/index/index'
-/** The chat's keys: a new sign-in must not join the old conversation. */
-const CHAT_KEYS = ['socketUserToken', 'socketSessionId']
+/** The keys that hold the account's own data (the chat's too: a new sign-in must not join the old conversation). */
+export const ACCOUNT_KEYS = [
+  'user-id',
+  'user-info',
+  'member-list',
+  'socketUserToken',
+  'socketSessionId',
+  'searchHistory',
+  'show-wallet-money',
+]
 /** Pause between the deletion's relaunch and the sign-in. */
 export const LOGIN_AFTER_DELETION_MS = 1000
 
-/** Forgets the sign-in here, in this order: flag, token, chat keys, mall user, devices. Stays on the page. */
+/** Forgets the sign-in here, in this order: flag, token, the account's data, mall user, devices. Stays on the page. */
 export async function clearSignIn(): Promise<void> {
   rootStore.commit('app/SET_LOGIN_STATUS', false)
   setStorage('token', '')
-  CHAT_KEYS.forEach(removeStorage)
+  rootStore.commit('app/SET_USER_INFO', {})
+  rootStore.commit('app/SET_FAMILY_MEMBER_LIST', [])
+  rootStore.commit('app/SET_HEALTHPAGE_CMID', null)
+  // after the commits, which store their (empty) values
+  ACCOUNT_KEYS.forEach(removeStorage)
   useShopStore('user').logout()
   // the device manager loads with the first page that uses it, not with the start-up that hands this out
   const { deviceManager } = await import('@/common/deviceManage')
@@ -71,7 +85,6 @@ export function deleteAccount(): Promise<boolean> {
       return false
     }
     showToast({ title: '账户已删除！', icon: 'none' })
-    setStorage('user-info', {})
     await clearAndGoHome()
     // the relaunch has closed the page that asked: the timer belongs to no page
     setTimeout(() => void startLogin(), LOGIN_AFTER_DELETION_MS)

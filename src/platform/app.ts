@@ -3,6 +3,7 @@
 // the background. In the browser the foreground is the page being visible.
 import { getCurrentInstance, onUnmounted } from 'vue'
 import { notifyAppHide, notifyAppShow } from './router'
+import { log } from './log'
 
 export type AppEventName = 'launch' | 'show' | 'hide'
 
@@ -46,7 +47,7 @@ function emit(name: AppEventName): void {
     try {
       fn()
     } catch (err) {
-      console.error(`[app] ${name} handler failed`, err)
+      log.error(`[app] ${name} handler failed`, err)
     }
   }
 }

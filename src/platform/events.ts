@@ -2,6 +2,7 @@
 // later: an event raised while nobody listens is lost (the keypad relies on
 // that once its asker has gone).
 import { onBeforeUnmount, onMounted } from 'vue'
+import { log } from './log'
 
 export type AppEventListener = (...args: any[]) => void
 
@@ -41,7 +42,7 @@ function createBus(): AppEventBus & { clear(): void } {
         try {
           fn(...args)
         } catch (err) {
-          console.error(`[events] a listener of ${name} failed`, err)
+          log.error(`[events] a listener of ${name} failed`, err)
         }
       }
     },

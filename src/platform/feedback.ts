@@ -1,5 +1,6 @@
 // Toasts, the loading mask and modal dialogs. Their code is loaded on first
 // use, not with the start-up; calls made meanwhile run in order once it is in.
+import { log } from './log'
 
 export interface ToastOptions {
   title: string
@@ -52,7 +53,7 @@ function withToast(run: (kit: ToastKit) => void): void {
   if (toastKit) return run(toastKit)
   preloadFeedback().then(
     () => run(toastKit!),
-    (err) => console.error('[feedback] toast could not be loaded', err),
+    (err) => log.error('[feedback] toast could not be loaded', err),
   )
 }
 

@@ -5,6 +5,7 @@
 // `allowManualInput` a field for typing the code by hand, which works without
 // any camera.
 // Tests replace it with createScannerFake (setScanner).
+import { log } from './log'
 
 export type ScanType = 'qrCode' | 'barCode' | 'datamatrix'
 
@@ -189,7 +190,7 @@ export const browserScanner: Scanner = {
             const found = await readCode(await pictureFrom(file), scanType)
             if (found) finish({ result: found })
           } catch (err) {
-            console.error('[scan] picture', err)
+            log.error('[scan] picture', err)
           }
         })
         album.addEventListener('click', () => input.click())
@@ -219,7 +220,7 @@ export const browserScanner: Scanner = {
           const found = video.readyState >= 2 ? await readCode(video, scanType) : null
           if (found) return finish({ result: found })
         } catch (err) {
-          console.error('[scan] frame', err)
+          log.error('[scan] frame', err)
         }
         timer = setTimeout(tick, FRAME_INTERVAL_MS)
       }

@@ -4,6 +4,7 @@
 import { config } from '@/config'
 import { findPage, navigateTo } from '@/platform/router'
 import { clearLaunchArgs, readLaunchArgs } from '@/platform/launch'
+import { log } from '@/platform/log'
 
 /** On iOS a stay in the background longer than this restarts at the home page. */
 export const BACKGROUND_RELAUNCH_MS = 1800000
@@ -55,7 +56,7 @@ export async function routeDeepLink(): Promise<boolean> {
     await navigateTo(url)
     return true
   } catch (err) {
-    console.warn('[deeplink] the link was not opened', err instanceof Error ? err.message : err)
+    log.warn('[deeplink] the link was not opened', err instanceof Error ? err.message : err)
     return false
   }
 }

@@ -2,6 +2,8 @@
 import { navigateTo } from '@/platform/router'
 import { scanCode } from '@/platform/scan'
 import { rootStore } from '@/store'
+import { buildUrl } from './url'
+import { log } from '@/platform/log'
 
 const MEASURE_PAGE = '/pages/myDevices/measureItems'
 
@@ -21,7 +23,7 @@ export async function scanInstrumentCode(): Promise<void> {
   } catch {
     return
   }
-  await navigateTo(`${MEASURE_PAGE}?deviceCode=${encodeURIComponent(text)}`).catch((err) =>
-    console.error('[scan] cannot open the measuring page', err),
+  await navigateTo(buildUrl(MEASURE_PAGE, { deviceCode: text }, { encode: true })).catch((err) =>
+    log.error('[scan] cannot open the measuring page', err),
   )
 }

@@ -13,6 +13,7 @@ import { rootStore } from '@/store'
 import type { ApiResponse } from '@/velmo/request'
 import { shopPlatform } from '@/velmo/platform'
 import { signInShopMember } from '@/velmo/core'
+import { log } from '@/platform/log'
 
 export const LOGIN_PAGE = '/pages/login/login'
 const HOME_PAGE = '/pages/index/index'
@@ -47,7 +48,7 @@ function openLoginPage(): Promise<void> {
   if (pages[pages.length - 1]?.route === LOGIN_PAGE.slice(1)) return Promise.resolve()
   return navigateTo(LOGIN_PAGE).then(
     () => undefined,
-    (err) => console.error('[login] cannot open the login page', err),
+    (err) => log.error('[login] cannot open the login page', err),
   )
 }
 
@@ -60,7 +61,7 @@ export function startLogin(): Promise<void> {
   if (running) return running
   // the mall's platform name is the client's own
   running = (shopPlatform.name === 'App' ? oneClickLogin() : openLoginPage())
-    .catch((err) => console.error('[login] the sign-in stopped', err))
+    .catch((err) => log.error('[login] the sign-in stopped', err))
     .finally(() => {
       running = null
     })
@@ -157,7 +158,7 @@ export async function onLoginSuccess(reply: ApiResponse<LoginResult>): Promise<v
     complete = !!profile.data?.completeFlag
   } catch (err) {
     // signed in all the same; the home page asks for the profile again
-    console.error('[login] cannot load the profile', err)
+    log.error('[login] cannot load the profile', err)
     return
   }
   await reLaunch(complete ? HOME_PAGE : PROFILE_CREATION_PAGE)
@@ -177,7 +178,7 @@ export function onMidButtonTap(): void {
     void startLogin()
     return
   }
-  navigateTo(RECORD_OPTIONS_PAGE).catch((err) => console.error('[login] cannot open the record menu', err))
+  navigateTo(RECORD_OPTIONS_PAGE).catch((err) => log.error('[login] cannot open the record menu', err))
 }
 
 let removeGuard: (() => void) | null = null

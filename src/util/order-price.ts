@@ -1,6 +1,6 @@
 // The amounts of an order as its detail shows them, in display order.
 import type { TradeOrder } from '@/velmo/api/order'
-import { fenToYuan } from './common'
+import { fenToYuan } from './money'
 
 export interface PriceLine {
   label: string

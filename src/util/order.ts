@@ -22,39 +22,27 @@ type OrderFacts = Pick<TradeOrder, 'status' | 'type' | 'deliveryType'> &
 const isService = (order: OrderFacts) => order.type === orderTypes.SERVICE
 const isPickUp = (order: OrderFacts) => order.deliveryType === DELIVERY_PICK_UP
 
-export function orderStatusText(order: OrderFacts): string {
+/** Where an order stands: the word of the order list and the hint of the detail page. */
+function stageOf(order: OrderFacts): [text: string, hint: string] {
   switch (order.status) {
     case orderStatus.UNPAID:
-      return '待付款'
+      return ['待付款', '等待买家付款']
     case orderStatus.UNDELIVERED:
-      return isService(order) ? '待服务' : isPickUp(order) ? '待自提' : '待发货'
+      if (isService(order)) return ['待服务', '等待服务人员上门']
+      return isPickUp(order) ? ['待自提', '请凭自提码到门店取货'] : ['待发货', '等待卖家发货']
     case orderStatus.DELIVERED:
-      return isService(order) ? '服务中' : '待收货'
+      return isService(order) ? ['服务中', '服务进行中'] : ['待收货', '卖家已发货，请注意查收']
     case orderStatus.COMPLETED:
-      return order.commentStatus ? '已完成' : '待评价'
+      return order.commentStatus ? ['已完成', '交易已完成'] : ['待评价', '交易完成，期待您的评价']
     case orderStatus.CANCELED:
-      return '已取消'
+      return ['已取消', '交易已关闭']
     default:
-      return ''
+      return ['', '']
   }
 }
 
-export function orderStatusHint(order: OrderFacts): string {
-  switch (order.status) {
-    case orderStatus.UNPAID:
-      return '等待买家付款'
-    case orderStatus.UNDELIVERED:
-      return isService(order) ? '等待服务人员上门' : isPickUp(order) ? '请凭自提码到门店取货' : '等待卖家发货'
-    case orderStatus.DELIVERED:
-      return isService(order) ? '服务进行中' : '卖家已发货，请注意查收'
-    case orderStatus.COMPLETED:
-      return order.commentStatus ? '交易已完成' : '交易完成，期待您的评价'
-    case orderStatus.CANCELED:
-      return '交易已关闭'
-    default:
-      return ''
-  }
-}
+export const orderStatusText = (order: OrderFacts): string => stageOf(order)[0]
+export const orderStatusHint = (order: OrderFacts): string => stageOf(order)[1]
 
 export function orderStatusClass(order: Pick<OrderFacts, 'status'>): string {
   switch (order.status) {

@@ -12,6 +12,7 @@ import {
   type PermissionError,
 } from '@/platform/permission'
 import type { PermissionName, SysPermissionState } from '@/store/modules/sys-permission-types'
+import { log } from '@/platform/log'
 
 export type PermissionAnswer = SystemAnswer | PermissionError
 
@@ -19,9 +20,7 @@ export const PERMISSION_TIPS_ROUTE = 'pages/public/permissionTips'
 
 /** Opens the explanation of a permission over the current page. */
 export function openPermissionTips(name: string): void {
-  navigateTo(`/${PERMISSION_TIPS_ROUTE}?permissionID=${name}`).catch((err) =>
-    console.error('[permission] tip page', err),
-  )
+  navigateTo(`/${PERMISSION_TIPS_ROUTE}?permissionID=${name}`).catch((err) => log.error('[permission] tip page', err))
 }
 
 /** Opens the app's page of the system settings. */
@@ -29,7 +28,7 @@ export async function gotoAppPermissionSetting(): Promise<void> {
   try {
     await openAppSettings()
   } catch (err) {
-    console.error('[permission] settings', err)
+    log.error('[permission] settings', err)
   }
 }
 

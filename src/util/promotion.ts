@@ -1,7 +1,7 @@
 // Display texts of promotions and coupons.
 import { timeFormat } from '@/velmo/helper/time'
 import type { RewardActivity, RewardRule } from '@/velmo/api/promotion'
-import { fenToYuan } from './common'
+import { fenToYuan } from './money'
 import { salesCountText } from './goods'
 
 /** Reward activities whose thresholds count pieces instead of money. */

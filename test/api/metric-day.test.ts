@@ -4,7 +4,7 @@ import { metricRecords } from '@mock/data/records'
 import { getBloodPressureCalendar } from '@/api/blood-pressure'
 import { getGlucoseRecordPage, getGlucoseSimpleAvg, getTaskCalendar } from '@/api/metric'
 import { getFoodRecipes } from '@/api/food'
-import { formatDate } from '@/util/common'
+import { formatDate } from '@/util/date'
 import { signIn } from '../harness'
 
 beforeEach(() => signIn())

@@ -392,6 +392,17 @@ describe('routing notifications', () => {
     expect(central.isConnected(BP_ID)).toBe(false)
   })
 
+  it('tells the user to measure again when a blood-pressure frame fails its check, and opens nothing', async () => {
+    const feedback = recordFeedback()
+    await connect(100019)
+    const date = bpFrame(0xbd, [24, 5, 3])
+    for (const frame of [bpFrame(0xb8, [0, 120, 80, 72]), [...date.slice(0, -1), 0], bpFrame(0xbe, [8, 15])]) {
+      central.emitFrame(BP_ID, frame)
+    }
+    expect(opened).toEqual([])
+    expect(feedback.toasts).toEqual([{ title: '数据校验失败，请重新测量', icon: 'none' }])
+  })
+
   it('takes a reading and the power-off that came in one notification', async () => {
     await connect(100020)
     const reading = snLiveFrame({ item: 1, raw: 420, divisor: 0, unit: 2, time: new Date(2024, 4, 3, 8, 15).getTime() })

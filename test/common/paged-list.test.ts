@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { usePagedList } from '@/common/paged-list'
 import { singleFlight } from '@/common/single-flight'
@@ -87,6 +87,51 @@ describe('the paged list of the mall pages', () => {
     expect(pagination.total).toBe(0)
     expect(loadStatus.value).toBe('noMore')
   })
+})
+
+describe('the paged list of the record lists', () => {
+  const page = (list: number[], more: Partial<{ total: number; empty: boolean }> = {}) => ({ list, ...more })
+
+  it("reads a plain page, makes rows of its entries and ends by the list's own rule", async () => {
+    const replies = [page([1, 2], { total: 9 }), page([], { total: 9, empty: true })]
+    const asked: number[] = []
+    const { pagination, loadStatus, loadMore, reload } = usePagedList<number, string>(
+      async ({ pageNo }) => (asked.push(pageNo), replies[pageNo - 1]),
+      { pageSize: 2, toRow: (n) => `row ${n}`, isLast: (reply) => reply.empty === true },
+    )
+    await reload()
+    expect(pagination).toMatchObject({ list: ['row 1', 'row 2'], total: 9, empty: false })
+    expect(loadStatus.value).toBe('more')
+    await loadMore()
+    expect(loadStatus.value).toBe('noMore')
+    expect(pagination.empty).toBe(true)
+    await loadMore()
+    expect(asked).toEqual([1, 2])
+  })
+
+  it.each([
+    ['a refused call', () => Promise.reject(new Error('refused'))],
+    ['no page', async () => undefined],
+    ['a page that is no object', async () => 'garbage' as any],
+    ['an envelope without a page', async () => ({ code: 0, data: null, msg: '' })],
+  ])(
+    'says the first page failed after %s, keeps saying so while it is asked again, and clears it once it comes',
+    async (_, fail) => {
+      let answer: () => Promise<any> = fail
+      const { pagination, loadStatus, failed, loadMore, reload } = usePagedList(() => answer(), { pageSize: 2 })
+      const quiet = vi.spyOn(console, 'error').mockImplementation(() => {})
+      onTestFinished(() => quiet.mockRestore())
+      await reload()
+      expect([failed.value, loadStatus.value, pagination.list]).toEqual([true, '', []])
+      let release!: () => void
+      answer = () => new Promise((resolve) => (release = () => resolve(page([7], { total: 1 }))))
+      const again = loadMore()
+      expect(failed.value).toBe(true)
+      release()
+      await again
+      expect([failed.value, loadStatus.value, pagination.list]).toEqual([false, 'noMore', [7]])
+    },
+  )
 })
 
 describe('the single-flight guard', () => {

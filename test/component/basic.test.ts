@@ -109,7 +109,10 @@ describe('ahv-button', () => {
     ['zoomIn', '/imgs/zoom-in.png'],
   ])('puts the %s picture before the label', async (icon, path) => {
     await render(() => h(resolve('ahv-button'), { icon }, () => '手动添加'))
-    expect(q<HTMLImageElement>('.ahv-button img')!.getAttribute('src')).toBe(config.staticBaseUrl + path)
+    const picture = q<HTMLElement>('.ahv-button .ahv-button__icon')!
+    expect(picture.dataset.src).toBe(config.staticBaseUrl + path)
+    expect(picture.parentElement!.firstElementChild).toBe(picture)
+    expect(picture.parentElement!.textContent!.trim()).toBe('手动添加')
   })
 
   it('uses the given colour, with buttonStyle laid over it', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import MetricForm from '@/component/metricForm/metricForm.vue'
-import { formatDate } from '@/util/common'
+import { formatDate } from '@/util/date'
 import type { MetricRecord } from '@/types/metric'
 import { metricRecords, toMetricRecord } from '@mock/data/records'
 import { server } from '@mock/node'

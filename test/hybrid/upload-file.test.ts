@@ -22,7 +22,7 @@ function mount(query: string, client: Http) {
     bridge: { post: (m) => posted.push(m) },
     http: client,
     tenantId: '7',
-    staticBaseUrl: 'https://static.test',
+    staticUrl: (path: string) => 'https://static.test' + path,
   })
   const item = (kind: string) => root.querySelector<HTMLElement>(`[data-item="${kind}"]`)
   const choose = (files: File[]) => {

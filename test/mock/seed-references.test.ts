@@ -328,6 +328,20 @@ const CHECKS: Check[] = [
             : [],
         ),
       ),
+      // a line has one request under way at most, and shows its latest one
+      ...tradeOrders().flatMap((o) =>
+        o.items.flatMap((i) => {
+          const requests = afterSales()
+            .filter((a) => a.orderItemId === i.id)
+            .sort((a, b) => a.createTime - b.createTime)
+          const open = requests.filter((a) => a.status < 50)
+          const latest = requests[requests.length - 1]
+          const status = !latest ? 0 : latest.status === 50 ? 20 : latest.status > 50 ? 0 : 10
+          return open.length > 1 || (latest && i.afterSaleId !== latest.id) || i.afterSaleStatus !== status
+            ? [`order ${o.id} line ${i.id}: requests ${requests.map((a) => a.id)}`]
+            : []
+        }),
+      ),
       ...missing(
         'log of after-sale',
         afterSaleLogs().map((l) => l.afterSaleId),

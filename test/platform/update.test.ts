@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, handleBackButton, useOpenerEventChannel, type PageDef } from '@/platform/router'
-import { checkAppUpdate, setUpdateChecker, type AppUpdate } from '@/platform/update'
+import { checkAppUpdate, checkAppUpdateAndTell, setUpdateChecker, type AppUpdate } from '@/platform/update'
 import { UPDATE_POPUP_PAGE } from '@/pages'
 import {
   findByText,
@@ -15,6 +15,7 @@ import {
   waitFor,
   waitForText,
 } from '../harness'
+import { recordFeedback } from '../fakes'
 
 const update: AppUpdate = { version: '1.2.0', notes: '修复已知问题', url: 'https://vud.example/app.apk', force: false }
 
@@ -51,6 +52,27 @@ describe('checkAppUpdate', () => {
     onCleanup(() => setUpdateChecker(null))
     await expect(checkAppUpdate()).resolves.toBeNull()
     expect(topPage().route).toBe('pages/shop/public/error')
+  })
+})
+
+describe('checkAppUpdateAndTell', () => {
+  it.each([
+    ['a newer version', async () => update, [], UPDATE_POPUP_PAGE],
+    ['the app is current', async () => null, ['已是最新版本'], 'pages/shop/public/error'],
+    [
+      'the check fails',
+      async () => Promise.reject(new Error('offline')),
+      ['检查更新失败，请稍后再试'],
+      'pages/shop/public/error',
+    ],
+  ])('on %s says %j', async (_, check, toasts, route) => {
+    await mountApp('/pages/shop/public/error', { pages: [popupPage([])] })
+    const log = recordFeedback()
+    setUpdateChecker({ check })
+    onCleanup(() => setUpdateChecker(null))
+    await checkAppUpdateAndTell()
+    expect(log.texts()).toEqual(toasts)
+    expect(topPage().route).toBe(route)
   })
 })
 

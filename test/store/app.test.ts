@@ -163,9 +163,14 @@ describe('profile and family list', () => {
     const before = [{ memberId: null, relationStr: '本人', memberName: '旧名字' }]
     rootStore.commit('app/SET_FAMILY_MEMBER_LIST', before)
     rootStore.commit('app/SET_USER_INFO', { nickname: '旧名字' })
-    // signed out: the back end refuses both
-    await expect(rootStore.dispatch('app/setFamilyMemberList')).rejects.toMatchObject({ code: 401 })
-    await expect(rootStore.dispatch('app/setUserInfo')).rejects.toMatchObject({ code: 401 })
+    signIn()
+    // no reply for either
+    server.use(
+      http.get(apiPath('/family/member/list'), () => HttpResponse.error()),
+      http.get(apiPath('/member/user/get'), () => HttpResponse.error()),
+    )
+    await expect(rootStore.dispatch('app/setFamilyMemberList')).rejects.toBeTruthy()
+    await expect(rootStore.dispatch('app/setUserInfo')).rejects.toBeTruthy()
     expect(state().familyMemberList).toEqual(before)
     expect(getStorage('member-list')).toEqual(before)
     expect(getStorage('user-info')).toEqual({ nickname: '旧名字' })

@@ -1,32 +1,28 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { buildUrl } from '@/util/url'
 import {
-  buildUrl,
   chunkList,
-  daysInMonth,
   deepClone,
-  fenToYuan,
-  yuanToFen,
-  countdownParts,
-  findItemValue,
-  formatBloodPressureValue,
-  formatDate,
-  formatMetricValue,
   hasValue,
   isEmpty,
-  normalizeCalendarTypes,
-  pxToRpx,
-  randomUuid,
   ratioToPercent,
-  resetPagination,
-  resultBackgroundClass,
-  resultTextClass,
-  rpxToPx,
-  serviceStatusClass,
-  serviceStatusText,
   toChineseNumeral,
   toIntOrNull,
   valueOr,
-} from '@/util/common'
+} from '@/util/value'
+import { daysInMonth, countdownParts, formatDate } from '@/util/date'
+import { fenToYuan, yuanToFen } from '@/util/money'
+import {
+  findItemValue,
+  formatBloodPressureValue,
+  formatMetricValue,
+  resultBackgroundClass,
+  resultTextClass,
+} from '@/util/metric-text'
+import { normalizeCalendarTypes, serviceStatusClass, serviceStatusText } from '@/util/service-order'
+import { pxToRpx, rpxToPx } from '@/util/layout'
+import { randomUuid } from '@/util/uuid'
+import { resetPagination } from '@/common/paged-list'
 import { rootStore, resetRootStore } from '@/store'
 
 describe('buildUrl', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { backAfter, gotoPage, openPage, openPagePicker } from '@/util/common'
+import { backAfter, gotoPage, openPage, openPagePicker } from '@/util/navigation'
 import { navigateTo } from '@/platform/router'
 import { pageRegistry } from '@/pages'
 import { mountApp as mountWholeApp, signIn, tap, topPage, waitFor, waitForText } from '../harness'

@@ -8,7 +8,7 @@ vi.mock('vant/es/image-preview', async (original) => ({
 }))
 vi.mock('vant/es/image-preview/style', () => ({}))
 
-const { previewImages } = await import('@/util/common')
+const { previewImages } = await import('@/util/navigation')
 
 beforeEach(() => viewer.mockClear())
 
@@ -24,6 +24,13 @@ describe('previewImages', () => {
     await flushPromises()
     await vi.waitFor(() =>
       expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ images: urls, startPosition: start })),
+    )
+  })
+
+  it('lays the pictures on an opaque ground, so the page title does not show through under the counter', async () => {
+    previewImages(pics)
+    await vi.waitFor(() =>
+      expect(viewer).toHaveBeenCalledWith(expect.objectContaining({ overlayStyle: { background: '#000' } })),
     )
   })
 

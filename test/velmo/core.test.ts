@@ -5,7 +5,10 @@ import { initShop } from '@/velmo/core'
 import { useShopStore } from '@/velmo/store'
 import { server } from '@mock/node'
 import { apiPath, ok } from '@mock/envelope'
+import { getCurrentPages, switchTab } from '@/platform/router'
 import { mountApp, settle, tap, textOf, topPage, waitFor } from '../harness'
+
+const routes = () => getCurrentPages().map((p) => p.route)
 
 const breakDecoration = (reply: () => Response) => server.use(http.get(apiPath('/promotion/diy-template/used'), reply))
 
@@ -20,19 +23,42 @@ describe('initShop', () => {
 
   it.each([
     ['no reply comes', () => HttpResponse.error(), 'NetworkError', '网络连接失败重新连接'],
+    ['the back end fails', () => new HttpResponse(null, { status: 500 }), 'NetworkError', '网络连接失败重新连接'],
     [
       'the reply has no decoration',
       () => ok({ id: 1, name: '空', home: null, user: null }),
       'TemplateError',
       '未找到模板重新加载',
     ],
-  ])('opens the error page when %s', async (_, reply, errCode, shown) => {
-    await mountApp('/pages/shop/public/error')
-    breakDecoration(reply)
-    await expect(initShop()).resolves.toMatchObject({ ok: false, errCode })
-    await waitFor(() => topPage().query.errCode === errCode)
-    expect(topPage().route).toBe('pages/shop/public/error')
-    await waitFor(() => textOf() === shown)
+  ])(
+    'keeps the app where it is when %s, and the mall tab shows why with its retry',
+    async (_, reply, errCode, shown) => {
+      await mountApp('/pages/index/index')
+      const app = useShopStore('app')
+      app.$patch({ template: { home: null, user: null } })
+      breakDecoration(reply)
+      await expect(initShop()).resolves.toMatchObject({ ok: false, errCode })
+      await settle()
+      expect(routes()).toEqual(['pages/index/index'])
+      expect(app.failure).toMatchObject({ errCode })
+
+      await switchTab('/pages/shop/index/index')
+      await waitFor(() => textOf() === shown)
+      server.resetHandlers()
+      await tap(shown.slice(-4))
+      await waitFor(() => document.querySelector('.vud-page:not([style*="none"]) [data-block]') !== null)
+      expect(app.failure).toBeNull()
+      expect(topPage().route).toBe('pages/shop/index/index')
+    },
+  )
+
+  it('keeps a decoration already shown when a later start-up fails', async () => {
+    await mountApp('/pages/index/index')
+    await initShop()
+    breakDecoration(() => HttpResponse.error())
+    await expect(initShop()).resolves.toMatchObject({ ok: false })
+    expect(useShopStore('app').failure).toBeNull()
+    expect(useShopStore('app').template.home).not.toBeNull()
   })
 })
 
@@ -49,7 +75,7 @@ describe('mall error page', () => {
 
   it('draws its picture from the app itself, as it shows when the network is down', async () => {
     await mountApp('/pages/shop/public/error?errCode=NetworkError')
-    const src = document.querySelector('.shop-error__picture')!.getAttribute('src')!
+    const src = document.querySelector('.s-start-error__picture')!.getAttribute('src')!
     expect(src).toMatch(/internet-empty.*\.svg$|^data:image\/svg/)
     expect(src.startsWith(config.staticBaseUrl)).toBe(false)
   })

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { AxiosError } from 'axios'
 import { HttpResponse, http } from 'msw'
 import { config } from '@/config'
 import { getStorage, setStorage } from '@/platform/storage'
@@ -13,6 +12,7 @@ import {
   requestClient,
   shopRequest,
 } from '@/velmo/request'
+import { HttpError } from '@/velmo/request/http'
 import { useShopStore } from '@/velmo/store'
 import { server } from '@mock/node'
 import { apiPath, fail, ok } from '@mock/envelope'
@@ -189,7 +189,7 @@ describe('shopRequest replies', () => {
     const adapter = requestClient.defaults.adapter
     requestClient.defaults.adapter = async (cfg) => {
       const response = status ? ({ status, data: '', headers: {}, config: cfg, statusText: '' } as any) : undefined
-      throw new AxiosError('timeout of 60000ms exceeded', AxiosError.ECONNABORTED, cfg, null, response)
+      throw new HttpError('timeout of 60000ms exceeded', 'ECONNABORTED', cfg, response)
     }
     onCleanup(() => void (requestClient.defaults.adapter = adapter))
     await expect(shopRequest({ url: '/test/timeout' })).resolves.toBe(false)

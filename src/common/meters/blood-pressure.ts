@@ -1,6 +1,7 @@
 // The blood-pressure monitor (product 100019). Its frames, both ways: length,
 // B0, command or message kind, payload, checksum (sum of the bytes before it).
-// Each notification is one message; one measurement comes as three: B8 the
+// Each notification is one message, read up to the length its byte 0 gives
+// and dropped when its checksum is wrong; one measurement comes as three: B8 the
 // values, BD the date, BE the time, and only BE reports it.
 import type { BleAnswer, BleCentral } from '@/platform/bluetooth'
 import {
@@ -31,6 +32,9 @@ export const BP_ERROR_TEXTS: Record<number, string> = {
   3: '进入超压保护',
   4: '测量中干预过多',
 }
+
+/** A frame cut short or with a wrong checksum: it is dropped, and the user measures again. */
+export const BP_FRAME_CHECK_FAILED = 'check-failed'
 
 const SIMPLE: Record<number, string> = {
   0xb1: '开始测量',
@@ -178,12 +182,19 @@ class BloodPressureMeter extends MeterModule {
 
   parseAll(notification: MeterNotification): MeterParseResult[] {
     const bytes = toBytes(notification.value)
-    if (bytes.length < 4 || bytes[0] !== bytes.length || sum8(bytes, 0, bytes.length - 1) !== bytes[bytes.length - 1]) {
+    const length = bytes[0]
+    if (bytes.length < 4 || length < 4) {
       diag('bp frame dropped', bytesToHex(bytes))
       return []
     }
-    const result = this.read(notification.deviceId, bytes)
-    return result ? [this.returned(notification.deviceId, result, bytes)] : []
+    // byte 0 is the frame's length; some monitors pad notifications to 20 bytes
+    if (length > bytes.length || sum8(bytes, 0, length - 1) !== bytes[length - 1]) {
+      diag('bp frame failed its check', bytesToHex(bytes))
+      return [{ code: BP_FRAME_CHECK_FAILED, msg: '数据校验失败，请重新测量' }]
+    }
+    const frame = bytes.subarray(0, length)
+    const result = this.read(notification.deviceId, frame)
+    return result ? [this.returned(notification.deviceId, result, frame)] : []
   }
 
   private read(deviceId: string, b: Uint8Array): MeterParseResult | null {

@@ -10,6 +10,7 @@
 import type { BleAnswer, BleCentral } from '@/platform/bluetooth'
 import { config } from '@/config'
 import { uploadDetectRecord, type UploadIndexData } from './upload'
+import { log } from '@/platform/log'
 
 export type BytesLike = Uint8Array | ArrayBuffer | DataView | ArrayLike<number>
 
@@ -134,7 +135,7 @@ export interface GlobalOptions {
 
 /** Writes a diagnostic line; nothing a user sees. */
 export function diag(...parts: unknown[]): void {
-  console.debug('[meter]', ...parts)
+  log.debug('[meter]', ...parts)
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))

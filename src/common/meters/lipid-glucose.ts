@@ -1,6 +1,9 @@
 // The lipid and glucose meter (product 100011). It only listens: byte 2 of a
 // frame announces its length − 3, byte 5 its kind (4 live, 14 history), then
 // the date, the number of records and 10 bytes per record. No checksum.
+// Reading is linear in what arrives: frames are taken by an offset, and the
+// raw text posted with a frame is the part of the notification that frame
+// took (the whole notification when it completes one frame, as meters send).
 import {
   GATT,
   MeterModule,
@@ -79,23 +82,38 @@ class LipidGlucoseMeter extends MeterModule {
 
   parseAll(notification: MeterNotification): MeterParseResult[] {
     const incoming = toBytes(notification.value)
-    const array = [...(this.buffers.get(notification.deviceId) ?? []), ...incoming]
+    const held = this.buffers.get(notification.deviceId) ?? []
+    const array = held.length ? Uint8Array.from([...held, ...incoming]) : incoming
+    // the frames' ends; more bytes than announced: the first byte-2 + 3 are the frame, the rest starts the next
+    const ends: number[] = []
+    let at = 0
+    while (array.length - at >= 3 && array.length - at >= array[at + 2] + 3) {
+      at += array[at + 2] + 3
+      ends.push(at)
+    }
+    this.buffers.set(notification.deviceId, Array.from(array.subarray(at)))
+    // the raw text of a frame: the notification that completed it; when one notification completes
+    // several, each takes its own part of it (the last one the rest), so the texts add up to it once
+    const own = (from: number, to: number) => bytesToHex(incoming.subarray(from - held.length, to - held.length))
     const results: MeterParseResult[] = []
-    // more bytes than announced: the first byte-2 + 3 are the frame, the rest starts the next
-    while (array.length >= 3 && array.length >= array[2] + 3) {
-      const frame = array.splice(0, array[2] + 3)
+    let start = 0
+    ends.forEach((end, k) => {
+      const frame = Array.from(array.subarray(start, end))
+      const rawFrom = Math.max(start, held.length)
+      const rawTo = k === ends.length - 1 ? array.length : Math.max(end, held.length)
+      const raw = () => (ends.length === 1 ? bytesToHex(incoming) : own(rawFrom, rawTo))
       try {
-        const result = this.read(notification.deviceId, frame, bytesToHex(incoming))
+        const result = this.read(notification.deviceId, frame, raw)
         if (result) results.push(result)
       } catch (err) {
         diag('lg frame not read', bytesToHex(frame), err)
       }
-    }
-    this.buffers.set(notification.deviceId, array)
+      start = end
+    })
     return results
   }
 
-  private read(deviceId: string, f: number[], originalResult: string): MeterParseResult | null {
+  private read(deviceId: string, f: number[], originalResult: () => string): MeterParseResult | null {
     const kind = f[5]
     if ((kind !== 4 && kind !== 14) || f.length < FIRST_RECORD) return null
     const time = new Date(2000 + f[6], f[7] - 1, f[8], f[9], f[10], f[11]).getTime()
@@ -130,7 +148,7 @@ class LipidGlucoseMeter extends MeterModule {
       }
     }
     // a panel without any value is shown but not posted
-    if (Object.keys(indexData).length) this.upload(deviceId, data.formatTime, indexData, originalResult)
+    if (Object.keys(indexData).length) this.upload(deviceId, data.formatTime, indexData, originalResult())
     return kind === 4 ? { code: '04', msg: '直接测量', data } : { code: '05', msg: '历史记录', data: [data] }
   }
 }

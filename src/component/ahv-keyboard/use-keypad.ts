@@ -3,7 +3,7 @@ import { useAppEvent } from '@/platform/events'
 import { KEYBOARD_EVENT_PREFIX } from '@/store/events'
 import { useRootStore } from '@/store'
 import type { KeyboardState } from '@/store/types'
-import { randomUuid } from '@/util/common'
+import { randomUuid } from '@/util/uuid'
 import { leadingNumber } from './keypad-rules'
 
 export type KeypadRequest = Pick<KeyboardState, 'value' | 'min' | 'max' | 'title' | 'dn'>

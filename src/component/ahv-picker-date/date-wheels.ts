@@ -1,7 +1,8 @@
 // The wheels of the date picker: their lists, the picked moment, and the
 // rule that nothing later than "now" can be picked while limitNow is on.
 
-import { daysInMonth, padZero } from '@/util/common'
+import { daysInMonth } from '@/util/date'
+import { padZero } from '@/util/value'
 
 export type Column = 'year' | 'month' | 'day' | 'hour' | 'minute' | 'second'
 export const COLUMNS: readonly Column[] = ['year', 'month', 'day', 'hour', 'minute', 'second']

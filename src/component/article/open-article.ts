@@ -1,8 +1,7 @@
-import { openPage } from '@/util/common'
+import { openPage } from '@/util/navigation'
+import { buildUrl } from '@/util/url'
 
 /** Opens the page of an article, shown under its title. */
 export function openArticle(title = '', id: number | string | null | undefined): void {
-  openPage(
-    '/pages/shop/public/richtext?title=' + encodeURIComponent(title) + '&id=' + encodeURIComponent(String(id ?? '')),
-  )
+  openPage(buildUrl('/pages/shop/public/richtext', { title, id }, { encode: true }))
 }

@@ -1,7 +1,7 @@
 // What the lipid card shows without a record, and where an item's notes live.
 import { config } from '@/config'
 import type { MetricItem } from '@/types/metric'
-import { buildUrl } from '@/util/common'
+import { buildUrl } from '@/util/url'
 
 const placeholder = (metricName: string, abbr: string, metricCode: number): MetricItem => ({
   metricName,
@@ -48,9 +48,10 @@ export function notesArticleId(item: MetricItem, entries: readonly DictRowLike[]
  * arrives intact.
  */
 export function notesPageUrl(item: MetricItem, articleId: string): string {
-  const address = buildUrl(`${config.h5BaseUrl}/#/blNotes`, {
-    id: articleId,
-    value: encodeURIComponent(JSON.stringify(item)),
-  })
-  return `/pages/public/webviewPageCustom?src=${encodeURIComponent(address)}`
+  const address = buildUrl(
+    `${config.h5BaseUrl}/#/blNotes`,
+    { id: articleId, value: JSON.stringify(item) },
+    { encode: true },
+  )
+  return buildUrl('/pages/public/webviewPageCustom', { src: address }, { encode: true })
 }

@@ -1,6 +1,6 @@
 // The days of the blood-pressure strip: last week and this week, Monday first.
 import type { CalendarDayCell } from '@/component/calendar/month-cells'
-import { formatDate } from '@/util/common'
+import { formatDate } from '@/util/date'
 
 /**
  * Fourteen days from the Monday of the week before `today`'s, by calendar-day

@@ -1,6 +1,6 @@
 // The month grid of the health pages' calendar: six weeks from a Sunday,
 // with the days of the months before and after filling the first and last.
-import { daysInMonth, formatDate } from '@/util/common'
+import { daysInMonth, formatDate } from '@/util/date'
 
 export interface CalendarDayCell {
   /** YYYY-MM-DD */

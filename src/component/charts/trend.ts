@@ -31,15 +31,33 @@ function bound(kind: string, metricCode: number): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
-/** The metric's fixed y-axis bounds from the app texts; a bound without a number is left to the chart. */
-export function trendYBounds(metricCode: number): { min?: number; max?: number } {
-  const min = bound('metric_graph_y_min', metricCode)
-  const max = bound('metric_graph_y_max', metricCode)
+/**
+ * The metric's y-axis bounds from the app texts, widened to whole numbers
+ * that hold every plotted value, so no point is drawn off the chart; a bound
+ * without a number is left to the chart.
+ */
+export function trendYBounds(metricCode: number, data?: ChartData | null): { min?: number; max?: number } {
+  let min = bound('metric_graph_y_min', metricCode)
+  let max = bound('metric_graph_y_max', metricCode)
+  const values = (data?.series ?? [])
+    .flatMap((s) => s.data as unknown[])
+    .filter((v) => v !== null && v !== undefined && (v as unknown) !== '')
+    .map(Number)
+    .filter(Number.isFinite)
+  if (values.length) {
+    if (min !== undefined) min = Math.min(min, Math.floor(Math.min(...values)))
+    if (max !== undefined) max = Math.max(max, Math.ceil(Math.max(...values)))
+  }
   return { ...(min !== undefined ? { min } : {}), ...(max !== undefined ? { max } : {}) }
 }
 
-/** Line options of a trend chart with `categories` slots and `labelCount` x labels. */
-export function trendChartOpts(metricCode: number, categories: number, labelCount: number): ChartOpts {
+/** Line options of a trend chart drawing `data` in `categories` slots with `labelCount` x labels. */
+export function trendChartOpts(
+  metricCode: number,
+  categories: number,
+  labelCount: number,
+  data?: ChartData | null,
+): ChartOpts {
   return {
     enableScroll: false,
     enableMarkLine: true,
@@ -54,7 +72,7 @@ export function trendChartOpts(metricCode: number, categories: number, labelCoun
       labelCount,
       format: 'xAxis1',
     },
-    yAxis: { ...trendYBounds(metricCode), decimal: 1 },
+    yAxis: { ...trendYBounds(metricCode, data), decimal: 1 },
     line: { type: 'curve', width: 2, activeType: 'hollow' },
     tooltip: { show: true },
   }

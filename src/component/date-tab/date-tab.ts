@@ -1,5 +1,5 @@
 // The day switch's rules, apart from its drawing.
-import { formatDate } from '@/util/common'
+import { formatDate } from '@/util/date'
 
 export const dateTabText = (day: Date) => formatDate(day, '{y}年{m}月{d}日 周{a}')
 

@@ -1,5 +1,5 @@
 // The marks of the check-in calendar's days.
-import { staticUrl } from '@/component/shared/assets'
+import { staticUrl } from '@/config/static-host'
 import type { TaskCalendarDay } from '@/types/metric'
 
 export interface TaskDayMark extends TaskCalendarDay {

@@ -1,6 +1,7 @@
 // How the glucose pages show their figures.
 import type { GlucoseSummary } from '@/types/metric'
-import { formatDate, ratioToPercent, valueOr } from '@/util/common'
+import { formatDate } from '@/util/date'
+import { ratioToPercent, valueOr } from '@/util/value'
 import { dictLabel } from '@/util/dict'
 
 export interface Figure {

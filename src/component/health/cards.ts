@@ -1,6 +1,6 @@
 // Card entries of the health tab: one list per family member.
-import { formatMetricValue } from '@/util/common'
-import { staticUrl } from '@/component/shared/assets'
+import { formatMetricValue } from '@/util/metric-text'
+import { staticUrl } from '@/config/static-host'
 import type { MetricItem, MetricSummary } from '@/types/metric'
 
 /** Categories drawn as large cards; every other category gets a small card. */

@@ -1,6 +1,7 @@
 // The four summary cards of the home page, built from the latest-value rows.
-import { formatMetricValue, toIntOrNull } from '@/util/common'
-import { staticUrl } from '@/component/shared/assets'
+import { formatMetricValue } from '@/util/metric-text'
+import { toIntOrNull } from '@/util/value'
+import { staticUrl } from '@/config/static-host'
 import type { SubMetricConfig } from '@/store/types'
 import type { MetricItem, MetricResultType, MetricSummary } from '@/types/metric'
 

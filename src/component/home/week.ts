@@ -1,5 +1,5 @@
 // The days of the home page's week strip.
-import { formatDate } from '@/util/common'
+import { formatDate } from '@/util/date'
 
 const WEEKDAY_LABELS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 

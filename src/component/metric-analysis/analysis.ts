@@ -3,7 +3,11 @@
 // blood-lipid figures and level lines. Kept apart from drawing, for tests.
 import type { ChartOpts, RingPart } from '@/component/charts/options'
 import type { SubMetricConfig } from '@/store/types'
-import { dictLabel, formatDate, metricLevelColors, metricTriangleClasses, rpxToPx, valueOr } from '@/util/common'
+import { dictLabel } from '@/util/dict'
+import { formatDate } from '@/util/date'
+import { metricLevelColors, metricTriangleClasses } from '@/util/metric-text'
+import { rpxToPx } from '@/util/layout'
+import { valueOr } from '@/util/value'
 
 /** A choice of period: the latest `times` measurements or the last `periodType` days. */
 export interface AnalysisPeriod {

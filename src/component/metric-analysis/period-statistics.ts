@@ -2,7 +2,7 @@
 // period and the statistics of that period, reloaded on every change of period.
 import { reactive, ref, type UnwrapRef } from 'vue'
 import { onLoad } from '@/platform/router'
-import { toIntOrNull } from '@/util/common'
+import { toIntOrNull } from '@/util/value'
 import type { AnalysisPeriod } from './analysis'
 
 export interface PeriodQuery {

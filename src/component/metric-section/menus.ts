@@ -1,6 +1,6 @@
 // The menu entries of the four metric sections, in order: text, picture on
 // the static host and the page each opens with `memberId` and `metricCode`.
-import { staticUrl } from '@/component/shared/assets'
+import { staticUrl } from '@/config/static-host'
 
 export interface MenuOption {
   text: string

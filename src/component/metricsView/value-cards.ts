@@ -1,7 +1,8 @@
 // The value cards of the generic metric section, built from the category's
 // latest record.
 import type { MetricRecord } from '@/types/metric'
-import { formatBloodPressureValue, hasValue } from '@/util/common'
+import { formatBloodPressureValue } from '@/util/metric-text'
+import { hasValue } from '@/util/value'
 
 export interface ValueCard {
   metricName: string

@@ -1,8 +1,11 @@
 // How uric-acid records read: the status of the latest reading, the stage
 // text and the rows of a year group (measurements and gout episodes).
-import { config } from '@/config'
+import { staticUrl } from '@/config/static-host'
 import { DATA_TYPE_GOUT, type MetricRecord } from '@/types/metric'
-import { dictLabel, formatDate, formatMetricValue, hasValue } from '@/util/common'
+import { dictLabel } from '@/util/dict'
+import { formatDate } from '@/util/date'
+import { formatMetricValue } from '@/util/metric-text'
+import { hasValue } from '@/util/value'
 
 export interface UricAcidStatus {
   status: 'normal' | 'warning' | 'error'
@@ -19,7 +22,7 @@ const status = (
   color: string,
   picture: string,
   band: string,
-): UricAcidStatus => ({ status: name, text, color, picture: `${config.staticBaseUrl}${picture}`, band })
+): UricAcidStatus => ({ status: name, text, color, picture: staticUrl(picture), band })
 
 const WARNING = status('warning', '偏高', '#FC9C3C', '/ua/ua-s2.png', 'linear-gradient(180deg, #FC9C3C, #fff4e6)')
 

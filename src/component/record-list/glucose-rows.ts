@@ -1,7 +1,9 @@
 // Rows of a day's glucose log: finger readings and meals.
-import { staticUrl } from '@/component/shared/assets'
+import { staticUrl } from '@/config/static-host'
 import type { GlucoseLogEntry } from '@/types/metric'
-import { formatDate, formatMetricValue, hasValue } from '@/util/common'
+import { formatDate } from '@/util/date'
+import { formatMetricValue } from '@/util/metric-text'
+import { hasValue } from '@/util/value'
 
 /** dataType of a finger-glucose reading; every other entry is a meal. */
 export const FINGER_GLUCOSE = 100

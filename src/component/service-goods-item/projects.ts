@@ -1,5 +1,5 @@
 // Which services of a home-service order are shown as its tags.
-import { toIntOrNull } from '@/util/common'
+import { toIntOrNull } from '@/util/value'
 
 export interface ProjectsOfOrder {
   serviceStatus?: string | number

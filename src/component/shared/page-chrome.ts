@@ -1,5 +1,5 @@
 // Pages that draw their own bar: a fixed tab strip stops below the bar, not under it.
-import { computed, onUnmounted, reactive, ref } from 'vue'
+import { computed, onUnmounted, reactive, ref, watch } from 'vue'
 import { findPage, getTabBarConfig, onHide, onPageScroll, onShow, usePageContext } from '@/platform/router'
 
 /** Height of the custom navigation bar, status bar spacer included. */
@@ -7,16 +7,21 @@ export const NAV_BAR_HEIGHT = 'calc(var(--status-bar-height, 0px) + 44px)'
 
 const barsByPage = reactive(new Map<number, number>())
 
-/** Called by the custom navigation bar while it is on its page. */
-export function markNavBar(): void {
+/** Called by a custom navigation bar while it is on its page (and, given `drawn`, while that holds). */
+export function markNavBar(drawn: () => boolean = () => true): void {
   const ctx = usePageContext()
   if (!ctx) return
-  barsByPage.set(ctx.id, (barsByPage.get(ctx.id) ?? 0) + 1)
-  onUnmounted(() => {
-    const left = (barsByPage.get(ctx.id) ?? 1) - 1
-    if (left > 0) barsByPage.set(ctx.id, left)
-    else barsByPage.delete(ctx.id)
-  })
+  const id = ctx.id
+  let marked = false
+  const mark = (on: boolean) => {
+    if (on === marked) return
+    marked = on
+    const count = (barsByPage.get(id) ?? 0) + (on ? 1 : -1)
+    if (count > 0) barsByPage.set(id, count)
+    else barsByPage.delete(id)
+  }
+  watch(drawn, mark, { immediate: true })
+  onUnmounted(() => mark(false))
 }
 
 /** Whether the page is scrolled further than `limit` px: a custom bar takes its colour from then on. */

@@ -1,4 +1,4 @@
-import { getServerTime } from '@/util/common'
+import { getServerTime } from '@/api/common'
 
 /** The server's clock in epoch milliseconds; the phone's clock when the server cannot say. */
 export async function fetchServerNow(): Promise<number> {

@@ -1,5 +1,7 @@
 // Days, months and markers of the service and activity calendar.
-import { formatDate, hasValue, normalizeCalendarTypes } from '@/util/common'
+import { formatDate } from '@/util/date'
+import { hasValue } from '@/util/value'
+import { normalizeCalendarTypes } from '@/util/service-order'
 import type { CalendarStatistics, ServiceCalendarEntry } from '@/api/service-calendar'
 
 export interface CalendarMarker {

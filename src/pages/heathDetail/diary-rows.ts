@@ -1,7 +1,7 @@
 // A diary row for each record: the lines and text rows the diary shows, with
 // the pieces of an abnormal item in red and underlined.
 import type { MetricItem, MetricRecord } from '@/types/metric'
-import { hasValue } from '@/util/common'
+import { hasValue } from '@/util/value'
 
 export interface DiaryPiece {
   text: string

@@ -11,7 +11,7 @@ import {
 import type { MetricReading } from '@/common/deviceManage'
 import type { FamilyMember } from '@/store/types'
 import type { MetricRecordInput, MetricValue } from '@/types/metric'
-import { formatDate, parseDate } from '@/util/common'
+import { formatDate, parseDate } from '@/util/date'
 
 export interface ReadingChoices {
   /** The family list; a member must be chosen when it has more than one entry. */

@@ -1,5 +1,5 @@
 // Checks and texts of the family pages, kept apart from the screens.
-import { hasValue } from '@/util/common'
+import { hasValue } from '@/util/value'
 
 /** The first three characters, "****", then the rest from the eighth: "13812345678" gives "138****5678"; no number prints nothing. */
 export function maskMobile(mobile: unknown): string {

@@ -1,6 +1,6 @@
 // Addresses of the web-view pages.
 import { apiBaseUrl, config } from '@/config'
-import { buildUrl } from '@/util/common'
+import { buildUrl } from '@/util/url'
 
 /**
  * The address of webviewPageCustom: `src` as the router handed it (decoded),

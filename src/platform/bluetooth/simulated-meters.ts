@@ -22,6 +22,37 @@ function clock(ms: number): number[] {
   return [d.getFullYear() - 2000, d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds()]
 }
 
+/** A measurement a meter takes by itself: `after` ms once notifications are on (the user pressed its button). */
+interface OwnMeasurement {
+  after: number
+  /** Switches itself off this long after the measurement. */
+  powerOffAfter?: number
+  /** Plays the measurement; returns its length in ms. */
+  measure: () => number
+}
+
+/** What the monitor and the multi-item meter share: the link they keep and their measuring by themselves. */
+abstract class LinkedMeter {
+  protected link: MeterLink | null = null
+
+  onConnect(link: MeterLink): void {
+    this.link = link
+  }
+
+  onNotify(link: MeterLink): void {
+    this.link = link
+    const own = this.ownMeasurement()
+    if (!own) return
+    link.after(own.after, () => {
+      const end = own.measure()
+      if (own.powerOffAfter !== undefined) link.after(end + own.powerOffAfter, () => this.powerOff())
+    })
+  }
+
+  protected abstract ownMeasurement(): OwnMeasurement | undefined
+  abstract powerOff(): void
+}
+
 // --- blood-pressure monitor ---
 
 export interface BpReading {
@@ -48,7 +79,7 @@ export interface BpMonitorOptions {
   autoMeasure?: { after: number; reading: BpReading; powerOffAfter?: number }
 }
 
-export class BpMonitor implements SimulatedMeter {
+export class BpMonitor extends LinkedMeter implements SimulatedMeter {
   readonly services: FakeService[] = [
     {
       uuid: SIM_UUIDS.bpService,
@@ -56,22 +87,14 @@ export class BpMonitor implements SimulatedMeter {
     },
   ]
   readonly notifyFrom = { serviceId: SIM_UUIDS.bpService, characteristicId: SIM_UUIDS.bpNotify }
-  private link: MeterLink | null = null
 
-  constructor(readonly options: BpMonitorOptions = {}) {}
-
-  onConnect(link: MeterLink): void {
-    this.link = link
+  constructor(readonly options: BpMonitorOptions = {}) {
+    super()
   }
 
-  onNotify(link: MeterLink): void {
-    this.link = link
+  protected ownMeasurement(): OwnMeasurement | undefined {
     const auto = this.options.autoMeasure
-    if (!auto) return
-    link.after(auto.after, () => {
-      const end = this.measure(auto.reading)
-      if (auto.powerOffAfter !== undefined) link.after(end + auto.powerOffAfter, () => this.powerOff())
-    })
+    return auto && { ...auto, measure: () => this.measure(auto.reading) }
   }
 
   onWrite(link: MeterLink, characteristicId: string, bytes: Uint8Array): void {
@@ -201,25 +224,17 @@ export interface MultiItemOptions {
   step?: number
 }
 
-export class MultiItemMeter implements SimulatedMeter {
+export class MultiItemMeter extends LinkedMeter implements SimulatedMeter {
   readonly services: FakeService[] = [{ uuid: SIM_UUIDS.snService, characteristics: [{ uuid: SIM_UUIDS.snChar }] }]
   readonly notifyFrom = { serviceId: SIM_UUIDS.snService, characteristicId: SIM_UUIDS.snChar }
-  private link: MeterLink | null = null
 
-  constructor(readonly options: MultiItemOptions = {}) {}
-
-  onConnect(link: MeterLink): void {
-    this.link = link
+  constructor(readonly options: MultiItemOptions = {}) {
+    super()
   }
 
-  onNotify(link: MeterLink): void {
-    this.link = link
+  protected ownMeasurement(): OwnMeasurement | undefined {
     const auto = this.options.autoMeasure
-    if (!auto) return
-    link.after(auto.after, () => {
-      const end = this.measure(auto.record)
-      if (auto.powerOffAfter !== undefined) link.after(end + auto.powerOffAfter, () => this.powerOff())
-    })
+    return auto && { ...auto, measure: () => this.measure(auto.record) }
   }
 
   onWrite(link: MeterLink, _characteristicId: string, bytes: Uint8Array): void {

@@ -25,6 +25,7 @@ import { setSystemSettings } from '../settings'
 import { setShare } from '../share'
 import { setStorageBackend, type StorageBackend } from '../storage'
 import { capacitorGlobal, isNativeShell } from './detect'
+import { log } from '../log'
 
 export { isNativeShell }
 
@@ -196,14 +197,14 @@ export async function installNativePlatform(
   await Promise.all(
     facilities.map(async (facility) => {
       if (!available(facility.plugin)) {
-        console.warn(`[native] ${facility.plugin} is not in the app: ${facility.name} stays unavailable`)
+        log.warn(`[native] ${facility.plugin} is not in the app: ${facility.name} stays unavailable`)
         return
       }
       try {
         await facility.install()
         installed.push(facility.name)
       } catch (err) {
-        console.warn(`[native] ${facility.name} could not be set up`, err)
+        log.warn(`[native] ${facility.name} could not be set up`, err)
       }
     }),
   )

@@ -4,11 +4,12 @@
 // web view lost.
 import type { PreferencesPlugin } from '@capacitor/preferences'
 import type { StorageBackend } from '../storage'
+import { log } from '../log'
 
 type PreferencesLike = Pick<PreferencesPlugin, 'get' | 'set' | 'remove' | 'clear' | 'keys'>
 
 export function createMirroredStorage(plugin: PreferencesLike, local: StorageBackend) {
-  const quietly = (p: Promise<unknown>) => void p.catch((err) => console.warn('[storage] native mirror failed', err))
+  const quietly = (p: Promise<unknown>) => void p.catch((err) => log.warn('[storage] native mirror failed', err))
   const backend: StorageBackend = {
     getItem: (key) => local.getItem(key),
     setItem(key, value) {
@@ -37,7 +38,7 @@ export function createMirroredStorage(plugin: PreferencesLike, local: StorageBac
         restored += 1
       }
     } catch (err) {
-      console.warn('[storage] native mirror unreadable', err)
+      log.warn('[storage] native mirror unreadable', err)
     }
     return restored
   }

@@ -1,6 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { EventChannel } from './channel'
 import type { PageQuery } from './url'
+import { log } from '../log'
 
 export type PageHookName =
   'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'pageScroll' | 'backPress'
@@ -40,7 +41,7 @@ export class PageLifecycle {
       try {
         results.push(fn(...args))
       } catch (err) {
-        console.error(`[page] ${name} handler failed`, err)
+        log.error(`[page] ${name} handler failed`, err)
       }
     }
     return results

@@ -184,7 +184,9 @@ export const appModule: Module<AppState, any> = {
 
     async setUserInfo({ commit }) {
       const res = await getUserInfo()
-      commit('SET_USER_INFO', isObject(res.data) ? res.data : {})
+      // a reply without a profile is a failed load: an empty profile would read as one never completed
+      if (!isObject(res.data)) throw new Error('the profile reply holds no profile')
+      commit('SET_USER_INFO', res.data)
     },
 
     /** The family list: the account holder first, then the linked members with their relation label. */

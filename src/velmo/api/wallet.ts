@@ -1,5 +1,6 @@
 // The member's wallet: top-up packages, top-ups and the wallet's ledger.
 import { shopRequest } from '@/velmo/request/client'
+import { buildUrl } from '@/velmo/request/url'
 import type { PageOf } from './goods'
 
 export interface WalletRechargePackage {
@@ -44,7 +45,7 @@ export interface PointRecord {
   createTime: number | string
 }
 
-/** The summary wants `createTime` as two repeated keys, which axios would write as "createTime[]". */
+/** The summary wants `createTime` as two repeated keys, which the client's params would write as "createTime[]". */
 function summaryUrl(createTime: [string, string]): string {
   const query = new URLSearchParams()
   for (const bound of createTime) query.append('createTime', bound)
@@ -73,13 +74,9 @@ export const walletApi = {
     shopRequest<WalletSummary>({ url: summaryUrl(params.createTime), method: 'GET' }),
 }
 
-/** Points records; the query is part of the path, keys encoded and values as they are. */
+/** Points records; the query is part of the path, its values as they are. */
 export function getPointRecordPage(params: { pageNo: number; pageSize: number; addStatus?: boolean | string }) {
-  const entries: Array<[string, unknown]> = [
-    ['pageNo', params.pageNo],
-    ['pageSize', params.pageSize],
-  ]
-  if (params.addStatus !== undefined && params.addStatus !== '') entries.push(['addStatus', params.addStatus])
-  const query = entries.map(([key, value]) => `${encodeURIComponent(key)}=${value}`).join('&')
-  return shopRequest<PageOf<PointRecord>>({ url: '/member/point/record/page?' + query, method: 'GET' })
+  const query: Record<string, unknown> = { pageNo: params.pageNo, pageSize: params.pageSize }
+  if (params.addStatus !== undefined && params.addStatus !== '') query.addStatus = params.addStatus
+  return shopRequest<PageOf<PointRecord>>({ url: buildUrl('/member/point/record/page', query), method: 'GET' })
 }

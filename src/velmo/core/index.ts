@@ -1,14 +1,14 @@
 // The mall core: one object with the mall's stores, helpers, router, picture
 // addresses, platform and back-end calls; its set-up and its start-up.
 import type { App, InjectionKey } from 'vue'
-import { reLaunch } from '@/platform/router'
 import { createShopPinia, useShopPinia, useShopStore } from '@/velmo/store'
 import type { ShopInitResult } from '@/velmo/store/app'
 import { shopHelper } from '@/velmo/helper'
-import { shopRouter, buildPageUrl } from '@/velmo/router'
+import { shopRouter } from '@/velmo/router'
 import { shopPlatform } from '@/velmo/platform'
 import { shopApi } from '@/velmo/api'
 import { shopUrl } from './url'
+import { log } from '@/platform/log'
 
 export const shopCore = {
   $store: useShopStore,
@@ -42,7 +42,7 @@ export function installShopPlugins(app: App): void {
   cartFollowsMember()
 }
 
-const quietly = (call: Promise<unknown>) => call.catch((err) => console.warn('[shop] cart refresh failed', err))
+const quietly = (call: Promise<unknown>) => call.catch((err) => log.warn('[shop] cart refresh failed', err))
 
 /** The cart is the signed-in member's: emptied on sign-out, so the next person never sees it. */
 function cartFollowsMember(): void {
@@ -62,14 +62,12 @@ export function signInShopMember(accessToken: string, refreshToken = ''): void {
 
 export const ERROR_PAGE = '/pages/shop/public/error'
 
-/** The mall's start-up; a failure opens the mall's error page. */
+/**
+ * The mall's start-up. A failure stays with the mall: the app store keeps it
+ * (`failure`) and the mall's pages show it with a retry, while the rest of the
+ * app goes on as it is.
+ */
 export async function initShop(): Promise<ShopInitResult> {
   if (useShopStore('user').isLogin) void quietly(useShopStore('cart').getList())
-  const result = await useShopStore('app').init()
-  if (!result.ok) {
-    await reLaunch(buildPageUrl(ERROR_PAGE, { errCode: result.errCode, errMsg: result.errMsg })).catch((err) =>
-      console.error('[shop] cannot open the error page', err),
-    )
-  }
-  return result
+  return useShopStore('app').init()
 }

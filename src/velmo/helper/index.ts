@@ -2,6 +2,7 @@
 import { showToast } from '@/platform/feedback'
 import { clipboard } from '@/velmo/platform/clipboard'
 import { timeFormat } from './time'
+import { log } from '@/platform/log'
 
 /** A short text-only toast; every mall message goes through it. */
 export function toast(text: string): void {
@@ -13,11 +14,11 @@ export async function copyText(text: string): Promise<void> {
   try {
     await clipboard().setText(String(text ?? ''))
   } catch (err) {
-    console.warn('[helper] copy failed', err)
+    log.warn('[helper] copy failed', err)
   }
 }
 
 export const shopHelper = { toast, copyText, timeFormat }
 
-export { timeFormat, toDate } from './time'
+export { timeFormat } from './time'
 export { showAuthModal, closeAuthModal, showShareModal, closeShareModal } from './modal'

@@ -1,7 +1,7 @@
 // The platform facts and facilities of the mall, reached as $platform of shopCore.
 import { getDeviceInfo, getWindowInfo, type WindowFacts } from '@/platform/device'
 import { signInProviders } from '@/platform/providers'
-import { checkAppUpdate } from '@/platform/update'
+import { checkAppUpdateAndTell } from '@/platform/update'
 import { clientConfig } from '@/velmo/request/settings'
 import { shopSettings } from '@/velmo/core/settings'
 import { useProvider } from './provider'
@@ -33,7 +33,7 @@ export const shopPlatform = {
   pay,
   payAppId: shopSettings.payAppId,
   share: shareHelper,
-  checkUpdate: () => checkAppUpdate(),
+  checkUpdate: () => checkAppUpdateAndTell(),
   protocolsArticleIds: shopSettings.protocolsArticleIds,
   customerServiceChatUrl: shopSettings.customerServiceChatUrl,
   customerServiceChatCorpId: shopSettings.customerServiceChatCorpId,

@@ -8,6 +8,7 @@ import { toast } from '@/velmo/helper'
 import { redirect } from '@/velmo/router'
 import type { ApiResponse } from '@/velmo/request/types'
 import { useProvider } from './provider'
+import { log } from '@/platform/log'
 
 export type PayMethod = 'wechat' | 'alipay' | 'wallet' | 'mock'
 export type PayState = 'success' | 'fail'
@@ -31,7 +32,7 @@ export class PayRequest {
     readonly orderType: string,
     readonly id: number | string,
   ) {
-    this.done = this.payAction().catch((err) => console.error('[pay] payment failed', err))
+    this.done = this.payAction().catch((err) => log.error('[pay] payment failed', err))
   }
 
   payAction(): Promise<void> {

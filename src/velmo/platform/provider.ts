@@ -1,6 +1,7 @@
 // The mall's account providers: WeChat and Apple sign-in and WeChat binding.
 import { signInProviders } from '@/platform/providers'
 import { bindSocialUser, getSocialUser, socialLogin, type SocialType } from '@/velmo/api/auth'
+import { log } from '@/platform/log'
 
 export type AccountProviderName = 'wechat' | 'apple'
 
@@ -24,7 +25,7 @@ async function authorize(type: SocialType): Promise<{ code: string; state: strin
     const apple = await signInProviders().appleAuthorize()
     return apple.identityToken ? { code: apple.identityToken, state: apple.authorizationCode ?? '' } : null
   } catch (err) {
-    console.info(`[provider] ${type} authorisation ended`, err)
+    log.info(`[provider] ${type} authorisation ended`, err)
     return null
   }
 }

@@ -9,6 +9,7 @@
  * interceptors. Whatever a request interceptor throws skips the adapter and
  * reaches the rejection handler of the response interceptor.
  */
+import { queryText, withQuery, type QueryPair } from './url'
 
 export type HttpHeaders = Record<string, string>
 
@@ -87,7 +88,7 @@ function scalar(value: unknown): string {
 export function serializeParams(params: Record<string, any> | undefined): string {
   if (!params) return ''
   if (typeof URLSearchParams !== 'undefined' && params instanceof URLSearchParams) return params.toString()
-  const parts: string[] = []
+  const pairs: QueryPair[] = []
   const add = (key: string, value: unknown) => {
     if (value === null || value === undefined) return
     if (Array.isArray(value)) {
@@ -96,11 +97,11 @@ export function serializeParams(params: Record<string, any> | undefined): string
     } else if (isPlainObject(value)) {
       for (const [sub, item] of Object.entries(value)) add(`${key}[${sub}]`, item)
     } else {
-      parts.push(`${encode(key)}=${encode(scalar(value))}`)
+      pairs.push([key, scalar(value)])
     }
   }
   for (const [key, value] of Object.entries(params)) add(key, value)
-  return parts.join('&')
+  return queryText(pairs, encode)
 }
 
 function isAbsolute(url: string): boolean {
@@ -121,7 +122,7 @@ export function fullUrl(config: HttpRequestConfig): string {
   if (query) {
     const hash = full.indexOf('#')
     if (hash >= 0) full = full.slice(0, hash)
-    full += (full.includes('?') ? '&' : '?') + query
+    full = withQuery(full, query)
   }
   return full
 }

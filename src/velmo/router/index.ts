@@ -16,8 +16,10 @@ import {
   switchTab,
 } from '@/platform/router'
 import type { ShopRouteMeta } from '@/platform/router/types'
+import { buildUrl } from '@/velmo/request/url'
 import { useShopStore } from '@/velmo/store'
 import { showAuthModal, showShareModal } from '@/velmo/helper/modal'
+import { log } from '@/platform/log'
 
 export type RouteQuery = Record<string, unknown>
 
@@ -40,17 +42,13 @@ function queryValue(value: unknown): string {
   return String(value)
 }
 
-/** "/" + path with its own query and the query object appended. */
+/** "/" + path with its own query and the query object appended, its undefined values left out. */
 export function buildPageUrl(path: string, query?: RouteQuery): string {
   const trimmed = path.trim()
   const url = trimmed.startsWith('/') ? trimmed : '/' + trimmed
-  const pairs: string[] = []
-  for (const [key, value] of Object.entries(query ?? {})) {
-    if (value === undefined) continue
-    pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(queryValue(value))}`)
-  }
-  if (!pairs.length) return url
-  return url + (url.includes('?') ? (url.endsWith('?') || url.endsWith('&') ? '' : '&') : '?') + pairs.join('&')
+  const given = Object.entries(query ?? {}).filter(([, value]) => value !== undefined)
+  if (!given.length) return url
+  return buildUrl(url, Object.fromEntries(given.map(([key, value]) => [key, queryValue(value)])), { encode: true })
 }
 
 type Opening = 'open' | 'replace'
@@ -61,14 +59,14 @@ async function open(path: string, query: RouteQuery | undefined, how: Opening): 
   if (trimmed.startsWith(ACTION_PREFIX)) {
     const run = actions[trimmed.slice(ACTION_PREFIX.length)]
     if (run) run()
-    else console.warn('[shop router] unknown action', trimmed)
+    else log.warn('[shop router] unknown action', trimmed)
     return
   }
   const url = buildPageUrl(trimmed, query)
   const route = '/' + parsePageUrl(url).path
   const entry = shopRouteMap[route]
   if (!entry) {
-    console.warn('[shop router] no such page', route)
+    log.warn('[shop router] no such page', route)
     return
   }
   if (entry.meta?.auth && !useShopStore('user').isLogin) {
@@ -80,7 +78,7 @@ async function open(path: string, query: RouteQuery | undefined, how: Opening): 
     else if (how === 'replace') await redirectTo(url)
     else await navigateTo(url)
   } catch (err) {
-    console.warn('[shop router] cannot open', route, err)
+    log.warn('[shop router] cannot open', route, err)
   }
 }
 

@@ -1,6 +1,7 @@
 // The mall's own settings and decoration (store id "app").
 import { defineStore } from 'pinia'
 import { config } from '@/config'
+import { staticUrl } from '@/config/static-host'
 import { getDiyTemplate, type DiyTemplate } from '@/velmo/api/app'
 import { shopSettings } from '@/velmo/core/settings'
 
@@ -23,13 +24,18 @@ export interface ChatConfig {
 /** Why a start-up of the mall failed, as the mall's error page names it. */
 export type ShopInitError = 'NetworkError' | 'TemplateError'
 
-export type ShopInitResult = { ok: true } | { ok: false; errCode: ShopInitError; errMsg: string }
+export interface ShopInitFailure {
+  errCode: ShopInitError
+  errMsg: string
+}
+
+export type ShopInitResult = { ok: true } | ({ ok: false } & ShopInitFailure)
 
 export const useShopAppStore = defineStore('app', {
   state: () => ({
     info: {
       name: config.appName,
-      logo: `${config.staticBaseUrl}/shop/logo.png`,
+      logo: staticUrl('/shop/logo.png'),
       version: config.appVersion,
       copyright: shopSettings.copyright,
       copytime: shopSettings.copytime,
@@ -37,10 +43,20 @@ export const useShopAppStore = defineStore('app', {
     template: { home: null as DiyTemplate | null, user: null as DiyTemplate | null },
     platform: { share: { methods: ['forward', 'poster', 'link'] as ShareMethod[] } },
     chat: { chat_domain: shopSettings.chatDomain, room_id: 'vud-shop' } as ChatConfig,
+    /** Why the last start-up failed while no decoration is in; shown where the mall opens. */
+    failure: null as ShopInitFailure | null,
   }),
   actions: {
     /** Loads the decoration in use, or the one with this id. */
     async init(templateId?: number | string): Promise<ShopInitResult> {
+      const result = await this.loadTemplate(templateId)
+      if (result.ok) this.failure = null
+      // a decoration already in stays shown: a failed refresh takes nothing away
+      else if (!this.template.home) this.failure = { errCode: result.errCode, errMsg: result.errMsg }
+      return result
+    },
+
+    async loadTemplate(templateId?: number | string): Promise<ShopInitResult> {
       let reply: Awaited<ReturnType<typeof getDiyTemplate>>
       try {
         reply = await getDiyTemplate(templateId)

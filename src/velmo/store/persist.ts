@@ -2,6 +2,7 @@
 // store is created again (a restart). Writes happen on every change.
 import type { PiniaPluginContext, StateTree } from 'pinia'
 import { getStorage, setStorage } from '@/platform/storage'
+import { log } from '@/platform/log'
 
 export interface PersistOptions {
   /** Storage key, exactly as the app has always used it. */
@@ -34,7 +35,7 @@ export function persistPlugin({ store, options }: PiniaPluginContext): void {
     try {
       store.$patch(pick(saved as StateTree, persist.paths))
     } catch (err) {
-      console.warn(`[store] cannot restore ${persist.key}`, err)
+      log.warn(`[store] cannot restore ${persist.key}`, err)
     }
   }
   store.$subscribe((_mutation, state) => setStorage(persist.key, pick(state, persist.paths)), {

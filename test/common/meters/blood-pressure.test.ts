@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { FakeBleCentral } from '@/platform/bluetooth/fake'
 import { BpMonitor } from '@/platform/bluetooth/simulated-meters'
 import { bloodPressureMeter as bp } from '@/common/meters'
+import { BP_FRAME_CHECK_FAILED } from '@/common/meters/blood-pressure'
 import { posted, withSum } from './posted'
 
 vi.mock('@/velmo/request/vendor', async () => (await import('./posted')).vendorStub)
@@ -127,12 +128,43 @@ describe('blood-pressure monitor messages', () => {
 
   it.each([
     ['an unknown kind', frame(0xb6)],
-    ['a wrong checksum', [0x04, 0xb0, 0xb1, 0x66]],
-    ['a length byte that is not the length', [0x05, 0xb0, 0xb1, 0x66]],
     ['a frame of two bytes', [0x02, 0xb2]],
+    ['a notification of zeros', Array(20).fill(0)],
     ['a battery frame without its level', frame(0xb5)],
   ])('reads nothing from %s', (_name, bytes) => {
     expect(parse(bytes)).toEqual([])
+  })
+
+  const padded = (bytes: number[]) => [...bytes, ...Array(20 - bytes.length).fill(0)]
+  const checkFailed = [{ code: BP_FRAME_CHECK_FAILED, msg: '数据校验失败，请重新测量' }]
+
+  it.each([
+    ['the exact frame', (b: number[]) => b, [{ code: 'b5', msg: '电量', data: { result: 80 } }]],
+    ['the frame padded to 20 bytes', padded, [{ code: 'b5', msg: '电量', data: { result: 80 } }]],
+    ['a wrong checksum', (b: number[]) => [...b.slice(0, -1), b[b.length - 1] ^ 1], checkFailed],
+    ['a wrong checksum, padded', (b: number[]) => padded([...b.slice(0, -1), 0]), checkFailed],
+    ['a frame cut short of its length', (b: number[]) => b.slice(0, -1), checkFailed],
+  ])('reads a frame up to its length byte: %s', (_name, shape, expected) => {
+    expect(parse(shape(frame(0xb5, 80)))).toEqual(expected)
+  })
+
+  it('takes a reading whose three frames come padded to 20 bytes, and posts the frame without the padding', () => {
+    const frames = reading(126, 84, 70)
+    for (const f of frames.slice(0, 2)) expect(parse(padded(f))).toEqual([])
+    const [result] = parse(padded(frames[2]))
+    expect(result.data).toMatchObject({
+      result: { bloodMeasureHigh: 126, bloodMeasureLow: 84, checkHeartRate: 70 },
+      formatTime: '2024-05-03 08:15:00',
+    })
+    expect(posted[0].originalResult).toBe(Array.from(frames[2], (b) => b.toString(16).padStart(2, '0')).join(''))
+  })
+
+  it('takes no reading when one of its frames fails the check', () => {
+    const [values, date, time] = reading(126, 84, 70)
+    parse(values)
+    expect(parse([...date.slice(0, -1), 0])).toEqual(checkFailed)
+    expect(parse(time)).toEqual([])
+    expect(posted).toEqual([])
   })
 
   it('assembles B8, BD and BE into one reading and posts it', () => {

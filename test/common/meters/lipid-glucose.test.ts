@@ -124,6 +124,30 @@ describe('lipid and glucose meter', () => {
     expect(parse(second.slice(5)).map((r) => r.code)).toEqual(['05'])
   })
 
+  it('posts with each of several frames of one notification its own part of it, the parts making the whole', () => {
+    const first = frame(4, [[0, 56, 1, 0, 3]])
+    const second = frame(4, [[0, 61, 1, 0, 3]])
+    const third = frame(14, [[0, 72, 1, 0, 3]])
+    const hexOf = (b: number[]) => b.map((x) => x.toString(16).padStart(2, '0')).join('')
+    expect(parse([...first, ...second, ...third.slice(0, 4)]).map((r) => r.code)).toEqual(['04', '04'])
+    expect(posted.map((p) => p.originalResult)).toEqual([hexOf(first), hexOf([...second, ...third.slice(0, 4)])])
+    expect(parse(third.slice(4)).map((r) => r.code)).toEqual(['05'])
+    expect(posted[2].originalResult).toBe(hexOf(third.slice(4)))
+  })
+
+  const glucose = frame(4, [[0, 56, 1, 0, 3]])
+  it.each([
+    ['frames of three bytes', 1 << 20, () => 0],
+    ['glucose frames', 1 << 19, (i: number) => glucose[i % glucose.length]],
+    ['noise', 1 << 20, (i: number) => (i * 7919) & 0xff],
+  ])('reads %s in time linear in their size (%i bytes)', (_, size, byte) => {
+    const bytes = Array.from({ length: size }, (_, i) => byte(i))
+    const started = performance.now()
+    parse(bytes)
+    // a quadratic reading takes minutes here
+    expect(performance.now() - started).toBeLessThan(10000)
+  })
+
   it('reads records only as far as the frame holds them', () => {
     const bytes = frame(4, [[0, 56, 1, 0, 3]])
     bytes[12] = 3

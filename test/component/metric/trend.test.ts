@@ -8,11 +8,13 @@ import { diaryLabelCount, sectionLabelCount, trendChartData, trendChartOpts } fr
 import { provideMemberId, provideMetricCode } from '@/component/metric-section/keys'
 import { setStorage } from '@/platform/storage'
 import { rootStore } from '@/store'
-import { formatDate } from '@/util/common'
+import { formatDate } from '@/util/date'
 import { server } from '@mock/node'
 import { api, ok, query } from '@mock/envelope'
 import { dicts } from '@mock/data/dicts'
-import { mountInPage, settle, tap, textOf, topPage, waitFor } from '../../harness'
+import { familyLinks } from '@mock/data/people'
+import { getMetricChartData } from '@/api/health-metric'
+import { mountInPage, settle, signIn, tap, textOf, topPage, waitFor } from '../../harness'
 import { signInWithFamily, watchCalls } from '../../pages/metric/fixtures'
 
 const series = (name: string, values: Array<number | ''>) => ({
@@ -58,6 +60,35 @@ describe('trend chart data', () => {
     ])
     expect(trendChartOpts(120000, 5, 5).yAxis).toEqual({ min: 80, decimal: 1 })
     expect(trendChartOpts(130000, 5, 5).yAxis).toEqual({ decimal: 1 })
+  })
+
+  it.each([
+    ['values inside', [150, 160], { min: 50, max: 250 }],
+    ['a value above', [248, 260.4], { min: 50, max: 261 }],
+    ['a value below, gaps skipped', ['', 42.5, null], { min: 42, max: 250 }],
+  ])('widens the bounds to hold every plotted value: %s', (_, values, yAxis) => {
+    setStorage('app-desc', [
+      { label: '50', value: 'metric_graph_y_min_150000' },
+      { label: '250', value: 'metric_graph_y_max_150000' },
+    ])
+    const data = { categories: values.map(String), series: [{ name: '体重', data: values as number[] }] }
+    expect(trendChartOpts(150000, values.length, values.length, data).yAxis).toEqual({ ...yAxis, decimal: 1 })
+  })
+
+  it('draws every reading of the demo family inside its metric’s own chart bounds', async () => {
+    signIn()
+    const desc = dicts().health_app_desc
+    const bound = (kind: string, code: number) => Number(desc.find((d) => d.value === `${kind}_${code}`)!.label)
+    for (const memberId of [null, ...familyLinks().map((l) => l.memberId)]) {
+      for (const code of [100000, 110000, 120000, 130000, 140000, 150000, 160000, 170000]) {
+        const { data } = await getMetricChartData({ metricCode: code, memberId, times: 1000 })
+        const values = (data ?? []).flatMap((s) => s.itemList.map((p) => p.value)).filter((v) => v !== '')
+        const outside = values
+          .map(Number)
+          .filter((v) => v < bound('metric_graph_y_min', code) || v > bound('metric_graph_y_max', code))
+        expect({ memberId, code, outside }).toEqual({ memberId, code, outside: [] })
+      }
+    }
   })
 })
 

@@ -63,6 +63,19 @@ describe('the report view', () => {
     )
   })
 
+  it.each([
+    [['', '年度体检', '  '], ['年度体检']],
+    [['', ' '], []],
+  ])('draws no pill for a blank tag: %j shows %j', async (stored, shown) => {
+    signInWithFamily()
+    checkupReports().find((r) => r.id === 3001)!.tags = stored
+    await mountApp('/pages/checkupReport/reportView?id=3001')
+    await waitForText('报告对象：张伟')
+    const pills = Array.from(topPageEl().querySelectorAll('.report-view__tag')).map((el) => el.textContent)
+    expect(pills).toEqual(shown)
+    expect(!!topPageEl().querySelector('.report-view__tags')).toBe(shown.length > 0)
+  })
+
   it('lists the documents of a PDF report and opens a tapped one as "pdf"', async () => {
     signInWithFamily()
     await mountApp('/pages/checkupReport/reportView?id=3004')

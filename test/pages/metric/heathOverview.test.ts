@@ -225,14 +225,12 @@ describe('metric overview page', () => {
     await waitFor(() => topPage().route === 'pages/index/index')
   })
 
-  it('stays on its loading mark when the category list cannot be loaded', async () => {
+  it('says the load failed, with a retry, when the category list cannot be loaded', async () => {
     signInWithFamily()
     server.use(api.get('/health/metric/code/list', () => fail(500, '服务器开小差了')))
     await mountApp(`${OVERVIEW}?metricCode=120000&memberId=`)
-    await waitFor(() => findByText('正在加载...'))
-    await new Promise((r) => setTimeout(r, 100))
-    await settle()
-    expect(findByText('正在加载...')).not.toBeNull()
+    await waitFor(() => findByText('重新加载'))
+    expect(findByText('正在加载...')).toBeNull()
     expect(topPageEl().querySelector('.metrics-view')).toBeNull()
   })
 })

@@ -78,6 +78,16 @@ describe('the device button', () => {
     expect(textOf(document.body)).toContain('【vud】智能血压计')
   })
 
+  it.each([
+    ['48rpx', 'calc(48 * var(--rpx))'],
+    ['30', '30px'],
+    ['2em', '2em'],
+  ])('sizes its rows and pictures by the height %s as %s, a length the browser can read', async (height, css) => {
+    await mounted([100019], { height })
+    const box = document.querySelector<HTMLElement>('.device-connect-button__box')!
+    expect(box.style.getPropertyValue('--dcb-height').trim()).toBe(css)
+  })
+
   it('follows the shown member and emits the new list', async () => {
     await mounted([100019, 100031])
     const before = changes.length

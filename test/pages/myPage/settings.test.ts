@@ -48,7 +48,8 @@ describe('deleting the account', () => {
 
     expect(log.toasts).toContainEqual(expect.objectContaining({ title: '账户已删除！', icon: 'none' }))
     expect(getStorage('token')).toBe('')
-    expect(getStorage('user-info')).toEqual({})
+    // the account's profile is gone from the phone
+    expect(getStorage('user-info')).toBe('')
     expect(users().some((u) => u.id === DEMO_USER_ID)).toBe(false)
     expect(sessions().has(accessToken)).toBe(false)
 
@@ -74,9 +75,14 @@ describe('deleting the account', () => {
 })
 
 describe('the about page', () => {
-  async function openAbout(facts: { platform: 'android' | 'ios'; brand: string }) {
+  async function openAbout(facts: { platform: 'android' | 'ios'; brand: string }, { shell = true } = {}) {
     signIn()
     await mountApp('/pages/myPage/myPage')
+    // inside the phone app's shell, unless the test asks for a browser
+    if (shell) {
+      ;(globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }
+      onCleanup(() => void delete (globalThis as { Capacitor?: unknown }).Capacitor)
+    }
     setDevice({ ...webDevice, getDeviceFacts: () => ({ ...webDevice.getDeviceFacts(), ...facts }) })
     const external = createExternalFake({ unavailable: (url) => url.startsWith('itms-apps:') })
     setExternalOpener(external)
@@ -111,6 +117,15 @@ describe('the about page', () => {
     // a store that cannot be launched is only logged
     expect(log.toasts).toEqual([])
     if (platform === 'ios') expect(error).toHaveBeenCalled()
+  })
+
+  it('says "已是最新版本" for the version row in a browser, which has no store page to open', async () => {
+    const external = await openAbout({ platform: 'android', brand: 'huawei' }, { shell: false })
+    const log = recordFeedback()
+    await tap(findByText('版本号', topPageEl())!)
+    await settle()
+    expect(log.texts()).toEqual(['已是最新版本'])
+    expect(external.opened).toEqual([])
   })
 
   it('opens the filing register in the web view from the footer', async () => {

@@ -4,6 +4,7 @@ import { deviceManager } from '@/common/deviceManage'
 import { getCurrentPages, onStackChange } from '@/platform/router'
 import { setStorage, setStorageBackend } from '@/platform/storage'
 import { rootStore } from '@/store'
+import { ACCOUNT_KEYS } from '@/common/sign-out'
 import { apiRequest } from '@/velmo/request'
 import { useShopStore } from '@/velmo/store'
 import { api, apiPath, fail, ok } from '@mock/envelope'
@@ -16,8 +17,16 @@ import { recordCalls } from '../index/calls'
 /** The relaunch has finished: the home page is the only page and is drawn. */
 const homeShown = () => waitFor(() => topPage()?.route === 'pages/index/index' && !!topPage().$vm && !!topPageEl())
 
-const KEPT = ['user-id', 'user-info', 'member-list']
-const CHAT = ['socketUserToken', 'socketSessionId']
+/** Every key that holds the account's own data, and what sign-out does with them, in order. */
+const CLEARED = [
+  'login status false',
+  'set token=""',
+  'set user-info={}',
+  'set member-list=[]',
+  ...ACCOUNT_KEYS.map((k) => `remove ${k}`),
+  'mall user logout',
+  'devices cleared',
+]
 
 /** The signed-in demo user on the mine tab, with devices loaded and chat keys stored; every effect logged. */
 async function signedInOnMine() {
@@ -26,6 +35,8 @@ async function signedInOnMine() {
   setStorage('member-list', [{ memberId: DEMO_USER_ID, memberName: '张伟' }])
   setStorage('socketUserToken', 'chat-token')
   setStorage('socketSessionId', 'chat-session')
+  setStorage('searchHistory', ['血压计'])
+  setStorage('show-wallet-money', false)
   await mountApp('/pages/myPage/myPage')
   rootStore.commit('app/SET_LOGIN_STATUS', true)
   useShopStore('user').setToken(accessToken, refreshToken)
@@ -36,7 +47,7 @@ async function signedInOnMine() {
 
   const effects: string[] = []
   // the keys of the sign-in; the stores' own persistence is not what is looked at
-  const watched = (k: string) => ['token', ...CHAT, ...KEPT].includes(k)
+  const watched = (k: string) => ['token', ...ACCOUNT_KEYS].includes(k)
   setStorageBackend({
     getItem: (k) => localStorage.getItem(k),
     setItem: (k, v) => (watched(k) && effects.push(`set ${k}=${v}`), localStorage.setItem(k, v)),
@@ -65,8 +76,7 @@ async function signedInOnMine() {
     clear.mockRestore()
     setStorageBackend(localStorage)
   })
-  const kept = Object.fromEntries(KEPT.map((k) => [k, localStorage.getItem(k)]))
-  return { effects, kept, accessToken, log: recordFeedback() }
+  return { effects, accessToken, log: recordFeedback() }
 }
 
 describe('signing out on the mine tab', () => {
@@ -76,24 +86,20 @@ describe('signing out on the mine tab', () => {
     ['no reply comes', () => HttpResponse.error()],
   ])('signs out all the same when %s', async (_, reply) => {
     server.use(http.post(apiPath('/member/auth/logout'), reply))
-    const { effects, kept, log } = await signedInOnMine()
+    const { effects, log } = await signedInOnMine()
 
     await tap(findByText('退出登录', topPageEl())!)
     await homeShown()
 
     expect(log.modals).toEqual([expect.objectContaining({ title: '提示', content: '确认退出登录吗？' })])
-    expect(effects.slice(0, 6)).toEqual([
-      'login status false',
-      'set token=""',
-      'remove socketUserToken',
-      'remove socketSessionId',
-      'mall user logout',
-      'devices cleared',
-    ])
+    expect(effects.slice(0, CLEARED.length)).toEqual(CLEARED)
     expect(effects.indexOf('relaunched home')).toBeGreaterThan(effects.indexOf('devices cleared'))
     expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index'])
-    for (const key of KEPT) expect(localStorage.getItem(key)).toBe(kept[key])
-    for (const key of CHAT) expect(localStorage.getItem(key)).toBeNull()
+    // nothing of the account is left for the next one: not in storage, not in the stores
+    for (const key of ACCOUNT_KEYS) expect(localStorage.getItem(key)).toBeNull()
+    expect(rootStore.state.app.userInfo).toEqual({})
+    expect(rootStore.state.app.familyMemberList).toEqual([])
+    expect(rootStore.state.app.healthPageCurrentTabMemberId).toBeNull()
     expect(deviceManager.deviceList).toEqual([])
     expect(useShopStore('user').isLogin).toBe(false)
     expect(rootStore.state.app.loginStatus).toBe(false)
@@ -150,14 +156,7 @@ describe('the request layer giving up on a session', () => {
     server.use(api.get('/member/user/get', () => fail(401, '账号未登录')))
     await apiRequest('get', '/member/user/get').catch(() => undefined)
     await waitFor(() => effects.includes('devices cleared'))
-    expect(effects.slice(0, 6)).toEqual([
-      'login status false',
-      'set token=""',
-      'remove socketUserToken',
-      'remove socketSessionId',
-      'mall user logout',
-      'devices cleared',
-    ])
+    expect(effects.slice(0, CLEARED.length)).toEqual(CLEARED)
     expect(effects).not.toContain('relaunched home')
     await waitFor(() => topPage().route === 'pages/login/login')
   })

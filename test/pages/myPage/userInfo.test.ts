@@ -145,6 +145,15 @@ describe('the profile page in update mode', () => {
     expect([row.sex, row.birthday]).toEqual(['2', localDay(1980, 5, 12)])
   })
 
+  it.each([
+    ['性别', 'pages/public/pagePicker'],
+    ['出生日期', 'pages/public/pagePickerDate'],
+  ])('opens the picker from the label of the %s row too', async (label, picker) => {
+    await openProfile()
+    await tap(findByText(`${label}*`)!)
+    await waitFor(() => topPage().route === picker)
+  })
+
   it('cuts a name at 10 characters', async () => {
     await openProfile()
     await type(nameInput(), '一二三四五六七八九十十一')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform/router'
-import { openPagePicker } from '@/util/common'
+import { openPagePicker } from '@/util/navigation'
 import { api, fail, ok } from '@mock/envelope'
 import { server } from '@mock/node'
 import { findByText, mountApp, settle, tap, testPage, topPage, waitFor, waitForText } from '../../harness'

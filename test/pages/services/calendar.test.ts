@@ -213,9 +213,9 @@ describe('the calendar day list', () => {
     expect(cards.map((c) => textOf(c.querySelector('.ahv-card__header')!))).toEqual([
       '居家服务（张建国）',
       '社区活动（本人）已报名',
-      '社区活动（李芳）活动进行中',
-      '社区活动（本人）活动已结束',
+      '社区活动（李芳）活动已结束',
       '社区活动（本人）',
+      '社区活动（本人）活动进行中',
       '居家服务（本人）',
       '居家服务（张建国）',
     ])

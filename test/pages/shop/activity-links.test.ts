@@ -1,12 +1,12 @@
 // An activity goods page opened from a stale share link: an activity the back
 // end does not know, or whose goods are gone, ends in the empty state with a
-// way out; only a call without any reply leaves the page on its placeholder.
+// way out; a call without any reply says the load failed, with a retry.
 import { describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
 import { combinationActivities, pointActivities, seckillActivities } from '@mock/data/promotions'
-import { findByText, mountApp, settle, stubPage, tap, topPage, topPageEl, waitFor } from '../../harness'
+import { findByText, mountApp, stubPage, tap, topPage, topPageEl, waitFor } from '../../harness'
 
 const PAGES = [
   ['groupon', '返回上一页', () => combinationActivities()[0]],
@@ -32,7 +32,7 @@ describe('an activity goods page from a stale link', () => {
     await waitFor(() => findByText('活动不存在或已结束'))
   })
 
-  it.each(PAGES)('%s stays on its placeholder when the activity call gets no reply', async (page) => {
+  it.each(PAGES)('%s says the load failed, with a retry, when the activity call gets no reply', async (page) => {
     let asked = false
     server.use(
       http.get(apiPath(`/promotion/${page === 'groupon' ? 'combination' : page}-activity/get-detail`), () => {
@@ -42,8 +42,8 @@ describe('an activity goods page from a stale link', () => {
     )
     await mountApp(`/pages/shop/goods/${page}?id=1`, { pages: STUBS })
     await waitFor(() => asked)
-    await settle()
-    expect(topPageEl().querySelector('.detail-skeleton')).toBeTruthy()
+    await waitFor(() => findByText('重新加载'))
+    expect(topPageEl().querySelector('.detail-skeleton')).toBeNull()
     expect(findByText('活动不存在或已结束')).toBeNull()
   })
 })

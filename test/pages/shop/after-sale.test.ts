@@ -205,11 +205,12 @@ describe('the request detail', () => {
     expect(topPage().route).toBe(`${BASE}/log`)
   })
 
-  it('a failed load shows 暂无该订单售后详情', async () => {
+  it('a load without a reply says so with a retry, not 暂无该订单售后详情', async () => {
     await open('detail', '?id=1101', () =>
       server.use(http.get(apiPath('/trade/after-sale/get'), () => HttpResponse.error())),
     )
-    await waitForText('暂无该订单售后详情')
+    await waitForText('重新加载')
+    expect(textOf()).not.toContain('暂无该订单售后详情')
   })
 })
 

@@ -306,14 +306,14 @@ describe('the group page', () => {
     expect(useShopStore('modal').share).toBeTruthy()
   })
 
-  it('shows the empty state when the detail call gets no reply', async () => {
+  it('says the load failed, with a retry, when the detail call gets no reply', async () => {
     server.use(http.get(apiPath('/promotion/combination-record/get-detail'), () => HttpResponse.error()))
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
-    await waitFor(() => topPageEl().querySelector('.s-empty')!)
-    expect(topPageEl().querySelector('.groupon-detail')).toBeNull()
+    await waitFor(() => topPageEl().querySelector('.load-error')!)
+    expect(topPageEl().querySelector('.groupon-detail, .s-empty')).toBeNull()
   })
 
-  it('stays blank when the detail call is refused', async () => {
+  it('shows the empty state when the detail call is refused', async () => {
     let answered = false
     server.use(
       http.get(apiPath('/promotion/combination-record/get-detail'), () => {
@@ -323,8 +323,8 @@ describe('the group page', () => {
     )
     await mountApp('/pages/shop/activity/groupon/detail?id=31')
     await waitFor(() => answered)
-    await settle()
-    expect(topPageEl().querySelector('.s-empty, .groupon-detail')).toBeNull()
+    await waitFor(() => topPageEl().querySelector('.s-empty'))
+    expect(topPageEl().querySelector('.load-error, .groupon-detail')).toBeNull()
   })
 })
 

@@ -59,6 +59,12 @@ describe('the mall settings page', () => {
     expect(!!findByText('退出登录')).toBe(logout)
   })
 
+  it('answers a tap on "当前版本" with "已是最新版本" when no newer version exists', async () => {
+    const { log } = await openSignedOut('/pages/shop/public/setting')
+    await tap(await waitForText('当前版本'))
+    await waitFor(() => log.toasts.some((t) => t.title === '已是最新版本'))
+  })
+
   it('shows the mall logo from a drawing of the static host, and its rights notice and years', async () => {
     await openSignedOut('/pages/shop/public/setting')
     await waitForText('当前版本')

@@ -5,7 +5,7 @@ import { apiPath } from '@mock/envelope'
 import { tradeOrders } from '@mock/data/orders'
 import { createPainterFake, setPainterFactory } from '@/platform/painter'
 import { navigateBack } from '@/platform/router'
-import { onCleanup, settle, tap, textOf, topPage, topPageEl, waitFor, waitForText } from '../../harness'
+import { findByText, onCleanup, settle, tap, textOf, topPage, topPageEl, waitFor, waitForText } from '../../harness'
 import { toastTitles } from '../../velmo/fakes'
 import { callsTo, openOnTop } from './trade-kit'
 
@@ -44,9 +44,14 @@ describe('loading an order', () => {
     expect(topPageEl().querySelector('.order-detail__bar')).toBeNull()
   })
 
-  it('no reply at all goes back one page', async () => {
+  it('no reply at all says so on the page, with a retry that loads it', async () => {
     await openDetail('id=7001', () => server.use(http.get(apiPath('/trade/order/get'), () => HttpResponse.error())))
-    await waitFor(() => topPage().route !== DETAIL)
+    const retry = await waitFor(() => findByText('重新加载')!)
+    expect(topPage().route).toBe(DETAIL)
+    server.resetHandlers()
+    await tap(retry)
+    await loaded()
+    expect(findByText('重新加载')).toBeNull()
   })
 
   it('fetches with merchant_trade_no only when it comes from "wechat"', async () => {

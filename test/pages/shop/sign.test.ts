@@ -19,13 +19,22 @@ const resultLines = () =>
 const dayColumns = () => Array.from(topPageEl().querySelectorAll('.sign__day'))
 
 describe('the daily sign-in page', () => {
-  it('shows only the not-started state until the summary arrives, and keeps it when the summary fails', async () => {
+  it('shows the not-started state until the summary arrives, and a retry when the summary fails', async () => {
     server.use(http.get(apiPath(SUMMARY), () => new Response(null, { status: 502 })))
     const { calls } = await openOnTop('/pages/shop/app/sign')
     await waitFor(() => callsTo(calls, SUMMARY).length === 1 && callsTo(calls, CONFIG).length === 1)
-    await waitForText('签到活动还未开始')
+    await waitForText('重新加载')
     expect(textOf()).not.toContain('签到日历')
+    expect(textOf()).not.toContain('签到活动还未开始')
+  })
+
+  it('shows the not-started state while the summary is on its way', async () => {
+    let answer: () => void = () => {}
+    server.use(http.get(apiPath(SUMMARY), () => new Promise<Response>((r) => (answer = () => r(ok({}))))))
+    await openOnTop('/pages/shop/app/sign')
+    await waitForText('签到活动还未开始')
     expect(topPageEl().querySelector('.s-empty img')!.getAttribute('src')).toMatch(/\/data-empty\.png$/)
+    answer()
   })
 
   it('highlights the days reached by the streak and gives the last day the reward mark', async () => {

@@ -3,6 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import SuNumberBox from '@/velmo/ui/su-number-box/su-number-box.vue'
 import SuPopup from '@/velmo/ui/su-popup/su-popup.vue'
 import SuTabs from '@/velmo/ui/su-tabs/su-tabs.vue'
+import SuSticky from '@/velmo/ui/su-sticky/su-sticky.vue'
+import SLayout from '@/velmo/components/s-layout/s-layout.vue'
 import SuVideo from '@/velmo/ui/su-video/su-video.vue'
 import SGoodsColumn from '@/velmo/components/s-goods-column/s-goods-column.vue'
 import SuRegionPicker from '@/velmo/ui/su-region-picker/su-region-picker.vue'
@@ -148,6 +150,19 @@ describe('the tab strip', () => {
     })
     await tap('价格')
     expect(changes).toEqual([{ name: '价格', sort: 'price', order: 'asc', index: 1 }])
+  })
+})
+
+describe('the sticky strip', () => {
+  it.each([
+    ['normal', 'calc(var(--status-bar-height, 0px) + 44px)'],
+    ['', '0px'],
+  ])('in a frame with the bar %j stops at %s', async (navbar, top) => {
+    const Host = defineComponent(
+      () => () => h(SLayout, { title: '我的订单', navbar }, () => h(SuSticky, { bgColor: '#fff' }, () => '全部')),
+    )
+    await mountInPage(Host)
+    expect(document.querySelector<HTMLElement>('.su-sticky')!.style.top).toBe(top)
   })
 })
 

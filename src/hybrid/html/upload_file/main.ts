@@ -1,5 +1,6 @@
 // The local upload page in a web view: posts go to the app that shows it.
 import { config } from '@/config'
+import { staticUrl } from '@/config/static-host'
 import { browserBridge, browserHttp, mountUploadSheet } from './upload-file'
 
 mountUploadSheet(document.getElementById('sheet-root')!, {
@@ -7,5 +8,5 @@ mountUploadSheet(document.getElementById('sheet-root')!, {
   bridge: browserBridge,
   http: browserHttp,
   tenantId: config.tenantId,
-  staticBaseUrl: config.staticBaseUrl,
+  staticUrl,
 })

@@ -28,7 +28,8 @@ export interface SheetOptions {
   bridge: Bridge
   http: Http
   tenantId: string
-  staticBaseUrl: string
+  /** The address of a picture of the static host by its path. */
+  staticUrl: (path: string) => string
 }
 
 /** A key of the address's query: the text after "key=" up to "&" or the end, decoded; undefined when missing. */
@@ -114,7 +115,7 @@ const STYLE = `
 
 /** Draws the sheet into `root` and wires its three actions. */
 export function mountUploadSheet(root: HTMLElement, options: SheetOptions): { sheet: HTMLElement } {
-  const { address, bridge, http, tenantId, staticBaseUrl } = options
+  const { address, bridge, http, tenantId, staticUrl } = options
   const token = readQueryKey(address, 'token') ?? ''
   const api = readQueryKey(address, 'api')
   const onlyFiles = readQueryKey(address, 'type') === 'file'
@@ -131,7 +132,7 @@ export function mountUploadSheet(root: HTMLElement, options: SheetOptions): { sh
 
   const item = (kind: string, picture: string, title: string, subtitle: string, onTap: () => void) => {
     const node = el('div', { class: 'upload-sheet__item', 'data-item': kind, role: 'button' }, [
-      el('img', { src: staticBaseUrl + picture, alt: '' }),
+      el('img', { src: staticUrl(picture), alt: '' }),
       el('div', { class: 'upload-sheet__title' }, [title]),
       el('div', { class: 'upload-sheet__subtitle' }, [subtitle]),
     ])
@@ -145,7 +146,7 @@ export function mountUploadSheet(root: HTMLElement, options: SheetOptions): { sh
   const file = item('file', '/pdf.png', '本地文件', '体检报告pdf', () => picker.click())
   const close = el('img', {
     class: 'upload-sheet__close',
-    src: staticBaseUrl + '/imgs/icon/close.png',
+    src: staticUrl('/imgs/icon/close.png'),
     alt: '关闭',
     role: 'button',
   })

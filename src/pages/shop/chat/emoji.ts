@@ -39,7 +39,9 @@ const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c])
  * the table become their pictures. Nothing else the text holds can become markup.
  */
 export function chatTextHtml(text: unknown): string {
-  const safe = escapeHtml(typeof text === 'string' ? text : String(text ?? ''))
+  // anything but a text or a number shows nothing: String() of a pushed object may throw
+  const plain = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : ''
+  const safe = escapeHtml(plain)
   return safe.replace(/\[[^[\]]{1,8}\]/g, (code) => {
     const emoji = byName.get(code)
     if (!emoji) return code

@@ -2,7 +2,7 @@
 // five at a time and turned into the cards the chat sends. The footprints call
 // is kept here in its least form until the footprints page brings its own.
 import { shopRequest } from '@/velmo/request/client'
-import { fenToYuan } from '@/util/common'
+import { fenToYuan } from '@/util/money'
 import { orderStatusText } from '@/util/order'
 import { orderApi, type TradeOrder } from '@/velmo/api/order'
 import { timeFormat } from '@/velmo/helper/time'

@@ -14,6 +14,7 @@ import { getStorage, removeStorage, setStorage } from '@/platform/storage'
 import { cdn } from '@/velmo/core/url'
 import type { ChatConfig } from '@/velmo/store/app'
 import { unifiedToken } from '@/velmo/api/chat'
+import { log as diagnostics } from '@/platform/log'
 
 export const SOCKET_TOKEN_KEY = 'socketUserToken'
 export const SOCKET_SESSION_KEY = 'socketSessionId'
@@ -67,7 +68,12 @@ export interface ChatContent {
   messageId?: number | string
 }
 
+/** Where an own item stands until the server took it: on its way (or waiting for the session), or refused. */
+export type SendState = 'sending' | 'failed'
+
 export interface ChatItem {
+  /** Own items only, while the server has not taken them; none once it has. */
+  sendState?: SendState
   from: ChatFrom
   mode: ChatMode
   /** Epoch milliseconds. */
@@ -122,27 +128,104 @@ export type TokenResult = { error: 0; data: { token: string } } | { error: numbe
 
 // ---- pure helpers -------------------------------------------------------
 
-/** A server message as an entry of the list. */
+/** What stands in the list for a message the page cannot read. */
+export const UNREADABLE_MESSAGE = '该消息无法显示'
+
+const isRecord = (value: unknown): value is Record<string, any> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** A text the page can show: a string, or a finite number as text; undefined for anything else. */
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return undefined
+}
+
+const idOf = (value: unknown): number | string | undefined =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string' ? value : undefined
+
+function goodsCard(value: unknown): ChatGoodsCard | null {
+  if (!isRecord(value)) return null
+  const id = idOf(value.id)
+  const title = textOf(value.title)
+  // a list of prices shows its first
+  const price = idOf(Array.isArray(value.price) ? value.price[0] : (value.price ?? ''))
+  if (id === undefined || title === undefined || price === undefined) return null
+  const card: ChatGoodsCard = { id, title, image: textOf(value.image) ?? '', price }
+  if (typeof value.stock === 'number' && Number.isFinite(value.stock)) card.stock = value.stock
+  const subtitle = textOf(value.subtitle)
+  if (subtitle) card.subtitle = subtitle
+  return card
+}
+
+function orderItem(value: unknown): ChatOrderItem | null {
+  if (!isRecord(value)) return null
+  const goods_id = idOf(value.goods_id)
+  const goods_title = textOf(value.goods_title)
+  if (goods_id === undefined || goods_title === undefined) return null
+  const item: ChatOrderItem = {
+    goods_id,
+    goods_title,
+    goods_image: textOf(value.goods_image) ?? '',
+    goods_price: textOf(value.goods_price) ?? '',
+  }
+  if (typeof value.goods_num === 'number' && Number.isFinite(value.goods_num)) item.goods_num = value.goods_num
+  return item
+}
+
+function orderCard(value: unknown): ChatOrderCard | null {
+  if (!isRecord(value) || !Array.isArray(value.items)) return null
+  const id = idOf(value.id)
+  const order_sn = textOf(value.order_sn)
+  const items = value.items.map(orderItem)
+  if (id === undefined || order_sn === undefined || items.some((item) => !item)) return null
+  return {
+    id,
+    order_sn,
+    create_time: textOf(value.create_time) ?? '',
+    pay_fee: textOf(value.pay_fee) ?? '',
+    items: items as ChatOrderItem[],
+    status_text: textOf(value.status_text) ?? '',
+  }
+}
+
+function senderOf(value: unknown): ChatSender | undefined {
+  if (!isRecord(value)) return undefined
+  const avatar = textOf(value.avatar)
+  return { ...value, avatar }
+}
+
+/**
+ * A server message as an entry of the list. Whatever its shape, the entry is
+ * one the page can draw: a message it cannot read becomes a system line.
+ */
 export function formatMessage(message: ChatServerMessage): ChatItem {
-  const date = Number(message.create_time) * 1000
-  const from = message.sender_identify
-  const messageId = message.id
-  switch (message.message_type) {
-    case 'system':
-      return { from: 'system', mode: 'system', date, content: { text: message.message } }
-    case 'image':
-      return { from, mode: 'image', date, sender: message.sender, content: { url: cdn(message.message), messageId } }
+  const source = (isRecord(message) ? message : {}) as Partial<ChatServerMessage>
+  const seconds = Number(typeof source.create_time === 'number' ? source.create_time : NaN)
+  const date = Number.isFinite(seconds) ? seconds * 1000 : Date.now()
+  const from = source.sender_identify === 'customer' ? 'customer' : 'customer_service'
+  const messageId = idOf(source.id)
+  const sender = senderOf(source.sender)
+  const unreadable: ChatItem = { from: 'system', mode: 'system', date, content: { text: UNREADABLE_MESSAGE } }
+  const body = source.message
+  switch (source.message_type) {
+    case 'system': {
+      const text = textOf(body)
+      return text === undefined ? unreadable : { from: 'system', mode: 'system', date, content: { text } }
+    }
+    case 'image': {
+      const path = textOf(body)
+      return !path ? unreadable : { from, mode: 'image', date, sender, content: { url: cdn(path), messageId } }
+    }
     case 'goods':
-    case 'order':
-      return {
-        from,
-        mode: message.message_type,
-        date,
-        sender: message.sender,
-        content: { item: message.message, messageId },
-      }
-    default:
-      return { from, mode: 'text', date, sender: message.sender, content: { text: message.message, messageId } }
+    case 'order': {
+      const item = source.message_type === 'goods' ? goodsCard(body) : orderCard(body)
+      return !item ? unreadable : { from, mode: source.message_type, date, sender, content: { item, messageId } }
+    }
+    default: {
+      const text = textOf(body)
+      return text === undefined ? unreadable : { from, mode: 'text', date, sender, content: { text, messageId } }
+    }
   }
 }
 
@@ -229,7 +312,24 @@ const SOCKET_DEFAULTS = {
   transports: ['websocket', 'polling'],
 }
 
-const log = (...args: unknown[]) => console.log('[chat]', ...args)
+const log = (...args: unknown[]) => diagnostics.info('[chat]', ...args)
+
+/** How long a sent message waits for the server's acknowledgement before it counts as not taken. */
+export const SEND_ACK_TIMEOUT_MS = 15000
+/** A history entry this much older than an own item cannot be that item. */
+const SAME_MESSAGE_SKEW_MS = 120000
+
+/** Whether a history entry is the server's copy of an own item sent before a connection dropped. */
+function isCopyOf(row: ChatServerMessage, item: ChatItem): boolean {
+  if (!isRecord(row) || row.sender_identify !== 'customer') return false
+  if (Number(row.create_time) * 1000 < item.date - SAME_MESSAGE_SKEW_MS) return false
+  const sent = formatInput(item)
+  try {
+    return row.message_type === sent.message_type && JSON.stringify(row.message) === JSON.stringify(sent.message)
+  } catch {
+    return false
+  }
+}
 
 export function chatSocket() {
   const state = reactive({
@@ -245,13 +345,28 @@ export function chatSocket() {
 
   let socket: Socket | null = null
   let onPageMessage: (() => void) | undefined
+  /** The session of this connection is signed in and its list rebuilt: messages may go out. */
+  let ready = false
+  /** Own items waiting for the session, in the order they were sent. */
+  let outbox: ChatItem[] = []
+  /** Own items the server has not taken, kept across the list's rebuild after a reconnection. */
+  let carried: ChatItem[] = []
+  /** Items whose send ended with the connection: the server may have taken them all the same. */
+  const unsure = new WeakSet<ChatItem>()
+  /** The latest item sent, which `isSendSucces` describes. */
+  let latest: ChatItem | null = null
 
-  function setStatus(title: string, serviceState: ServiceState, avatar: string | null = null) {
-    Object.assign(state.customerServerInfo, { title, state: serviceState, avatar })
+  /** Texts of a push go in as text or not at all: a push of any shape leaves the status drawable. */
+  function setStatus(title: unknown, serviceState: ServiceState, avatar: unknown = null) {
+    Object.assign(state.customerServerInfo, {
+      title: textOf(title) ?? '',
+      state: serviceState,
+      avatar: textOf(avatar) || null,
+    })
   }
 
   function append(message: ChatServerMessage | undefined) {
-    if (message && message.message_type) state.chatList.push(formatMessage(message))
+    if (isRecord(message) && message.message_type) state.chatList.push(formatMessage(message))
   }
 
   async function getUserToken(): Promise<TokenResult> {
@@ -260,7 +375,7 @@ export function chatSocket() {
     return result
   }
 
-  function socketHistoryList(callback?: () => void) {
+  function socketHistoryList(callback?: () => void, onSettled?: () => void) {
     const pagination = state.chatHistoryPagination
     // one page at a time: a second tap must not ask pages out of order
     if (!socket || pagination.loadStatus === 'loading') return
@@ -272,24 +387,54 @@ export function chatSocket() {
       if (!reply || reply.error !== 0 || !messages) {
         pagination.page -= 1
         pagination.loadStatus = 'loadmore'
+        onSettled?.()
         return
       }
-      pagination.total = messages.total
-      pagination.lastPage = messages.last_page
-      pagination.page = messages.current_page
+      const count = (value: unknown, fallback: number) => (Number.isFinite(value) ? (value as number) : fallback)
+      pagination.total = count(messages.total, 0)
+      pagination.lastPage = count(messages.last_page, pagination.page)
+      pagination.page = count(messages.current_page, pagination.page)
       const rows: ChatServerMessage[] = Array.isArray(messages.data) ? messages.data : []
+      if (pagination.page === 1) dropCopies(rows)
       rows.forEach((row) => {
-        if (row && row.message_type) state.chatList.unshift(formatMessage(row))
+        if (isRecord(row) && row.message_type) state.chatList.unshift(formatMessage(row))
       })
       pagination.loadStatus = pagination.page < (pagination.lastPage ?? 0) ? 'loadmore' : 'nomore'
-      if (!Number(pagination.last_id)) pagination.last_id = rows.length ? rows[0].id : 0
+      if (!Number(pagination.last_id)) pagination.last_id = (rows.length && idOf(rows[0]?.id)) || 0
       if (pagination.page === 1) callback?.()
+      onSettled?.()
     })
+  }
+
+  /**
+   * Own items whose send ended with the connection but that are in the history
+   * after all: the history's copy stays, and they are not sent again.
+   */
+  function dropCopies(rows: ChatServerMessage[]) {
+    const copies = state.chatList.filter(
+      (item) => item.sendState && unsure.has(item) && rows.some((row) => isCopyOf(row, item)),
+    )
+    if (!copies.length) return
+    copies.forEach((item) => unsure.delete(item))
+    state.chatList = state.chatList.filter((item) => !copies.includes(item))
+    outbox = outbox.filter((item) => !copies.includes(item))
+  }
+
+  /** Puts the own items the rebuild emptied out back at the end of the list. */
+  function restoreCarried() {
+    const back = carried.filter((item) => !state.chatList.includes(item))
+    carried = []
+    state.chatList.push(...back)
   }
 
   function customerLogin() {
     socket!.emit('customer_login', { room_id: state.chatConfig.room_id }, (reply: ChatReply) => {
-      const questions = Array.isArray(reply?.data?.questions) ? reply.data.questions : []
+      const asked: unknown[] = Array.isArray(reply?.data?.questions) ? reply.data.questions : []
+      const questions = asked.flatMap((q) => {
+        const id = isRecord(q) ? idOf(q.id) : undefined
+        const title = isRecord(q) ? textOf(q.title) : undefined
+        return id !== undefined && title ? [{ id, title }] : []
+      })
       state.templateChatList = questions
       state.chatList.push({
         from: 'customer_service',
@@ -297,11 +442,17 @@ export function chatSocket() {
         date: Date.now(),
         content: { list: questions },
       })
-      if (reply?.error === 0) socketHistoryList(onPageMessage)
+      restoreCarried()
+      // what waited goes out after the history, which therefore cannot hold it twice
+      if (reply?.error === 0) socketHistoryList(onPageMessage, openSession)
+      else openSession()
     })
   }
 
   function onConnect() {
+    ready = false
+    const unsent = state.chatList.filter((item) => item.sendState && !carried.includes(item))
+    carried = [...carried, ...unsent]
     state.chatList = []
     state.chatHistoryPagination = newPagination()
     const token = getStorage(SOCKET_TOKEN_KEY)
@@ -309,39 +460,56 @@ export function chatSocket() {
     socket!.emit('connection', { auth: 'user', token: token || '', session_id: session || '' }, (reply: ChatReply) => {
       if (reply?.error === 0) {
         customerLogin()
-        if (reply.data?.session_id) setStorage(SOCKET_SESSION_KEY, reply.data.session_id)
+        const session = textOf(reply.data?.session_id)
+        if (session) setStorage(SOCKET_SESSION_KEY, session)
         else removeStorage(SOCKET_SESSION_KEY)
-        state.customerUserInfo = reply.data?.chat_user ?? {}
+        const user = reply.data?.chat_user
+        state.customerUserInfo = isRecord(user) ? { ...user, avatar: textOf(user.avatar) } : {}
         state.socketState.isConnect = true
       } else {
         setStatus('服务器异常！', 'waiting')
         state.socketState.isConnect = false
+        restoreCarried()
+        failWaiting()
       }
     })
   }
 
   function listen(s: Socket) {
+    // a push the page cannot read is logged and dropped: later pushes still arrive
+    const on = (event: string, handle: (reply: ChatReply) => void): void => {
+      s.on(event, (reply: ChatReply) => {
+        try {
+          handle(reply)
+        } catch (err) {
+          log('push not read', event, err)
+        }
+      })
+    }
     s.on('connect', onConnect)
-    s.on('message', (reply: ChatReply) => {
+    s.on('disconnect', () => {
+      ready = false
+    })
+    on('message', (reply: ChatReply) => {
       if (reply?.error !== 0) return
       append(reply.data?.message)
       onPageMessage?.()
     })
-    s.on('customer_service_access', (reply: ChatReply) => {
+    on('customer_service_access', (reply: ChatReply) => {
       if (reply?.error !== 0) return
       const agent = reply.data?.customer_service ?? {}
       setStatus(agent.name, 'online', agent.avatar)
       append(reply.data?.message)
     })
-    s.on('waiting_queue', (reply: ChatReply) => {
+    on('waiting_queue', (reply: ChatReply) => {
       if (reply?.error === 0) setStatus(reply.data?.title, 'waiting')
     })
-    s.on('no_customer_service', (reply: ChatReply) => {
+    on('no_customer_service', (reply: ChatReply) => {
       if (reply?.error === 0) setStatus('暂无客服在线...', 'waiting')
       append(reply?.data?.message)
     })
     const agentState = (event: string, serviceState: ServiceState) =>
-      s.on(event, (reply: ChatReply) => {
+      on(event, (reply: ChatReply) => {
         if (reply?.error !== 0) return
         const agent = reply.data?.customer_service ?? {}
         setStatus(agent.name, serviceState, agent.avatar)
@@ -349,7 +517,7 @@ export function chatSocket() {
     agentState('customer_service_online', 'online')
     agentState('customer_service_offline', 'offline')
     agentState('customer_service_busy', 'busy')
-    s.on('customer_service_break', (reply: ChatReply) => {
+    on('customer_service_break', (reply: ChatReply) => {
       if (reply?.error === 0) {
         setStatus('客服服务结束', 'offline')
         state.socketState.isConnect = false
@@ -357,7 +525,7 @@ export function chatSocket() {
       }
       append(reply?.data?.message)
     })
-    s.on('custom_error', (reply: ChatReply) => setStatus(reply?.msg ?? '', 'offline'))
+    on('custom_error', (reply: ChatReply) => setStatus(reply?.msg, 'offline'))
     s.on('connect_error', (err) => log('connect_error', err?.message))
     s.on('disconnect', (reason) => log('disconnect', reason))
 
@@ -370,6 +538,8 @@ export function chatSocket() {
     manager.on('reconnect_failed', () => {
       state.socketState.isConnecting = false
       setStatus('重连失败，请刷新重试~', 'waiting')
+      restoreCarried()
+      failWaiting()
       state.isSendSucces = 1
     })
     manager.on('reconnect', (attempt) => {
@@ -389,17 +559,65 @@ export function chatSocket() {
     listen(socket)
   }
 
-  function socketSendMsg(item: ChatItem, callback?: () => void) {
-    state.isSendSucces = -1
-    state.chatList.push(item)
-    callback?.()
-    if (!socket) {
-      state.isSendSucces = 1
+  /** Settles one own item by the server's answer; `isSendSucces` follows the latest send only. */
+  function settle(item: ChatItem, error: number) {
+    if (error === 0) delete item.sendState
+    else item.sendState = 'failed'
+    if (item === latest) state.isSendSucces = error
+  }
+
+  function openSession() {
+    ready = true
+    const waiting = outbox
+    outbox = []
+    waiting.forEach(deliver)
+  }
+
+  function failWaiting() {
+    const waiting = outbox
+    outbox = []
+    waiting.forEach((item) => settle(item, 1))
+  }
+
+  /** Sends an own item now, or keeps it until the session is ready. */
+  function deliver(item: ChatItem) {
+    item.sendState = 'sending'
+    if (!socket) return settle(item, 1)
+    if (!ready) {
+      if (!outbox.includes(item)) outbox.push(item)
       return
     }
-    socket.emit('message', { message: formatInput(item), ...item.customData }, (reply: ChatReply) => {
-      state.isSendSucces = typeof reply?.error === 'number' ? reply.error : 1
-    })
+    const sentOn = socket
+    sentOn
+      .timeout(SEND_ACK_TIMEOUT_MS)
+      .emit('message', { message: formatInput(item), ...item.customData }, (err: unknown, reply: ChatReply) => {
+        if (err) unsure.add(item)
+        // the connection ended under it: it waits for the next session (unless the history has it by then)
+        if (err && !sentOn.connected && sentOn === socket) {
+          if (!outbox.includes(item)) outbox.push(item)
+          return
+        }
+        settle(item, err ? 1 : typeof reply?.error === 'number' ? reply.error : 1)
+      })
+  }
+
+  function socketSendMsg(item: ChatItem, callback?: () => void) {
+    state.isSendSucces = -1
+    state.chatList.push({ ...item, sendState: 'sending' })
+    // the list's own (reactive) copy, so that its mark follows
+    const entry = state.chatList[state.chatList.length - 1]
+    latest = entry
+    callback?.()
+    deliver(entry)
+  }
+
+  /** Sends an own item the server did not take once more, where it stands in the list. */
+  function socketResend(item: ChatItem) {
+    if (item.sendState !== 'failed') return
+    unsure.delete(item)
+    latest = item
+    state.isSendSucces = -1
+    deliver(item)
   }
 
   function socketClose() {
@@ -414,9 +632,20 @@ export function chatSocket() {
     ending.disconnect()
     ending.removeAllListeners()
     ending.io.removeAllListeners()
+    ready = false
+    outbox = []
   }
 
-  return { state, getUserToken, socketInit, socketSendMsg, socketHistoryList, socketClose, disconnect }
+  return {
+    state,
+    getUserToken,
+    socketInit,
+    socketSendMsg,
+    socketResend,
+    socketHistoryList,
+    socketClose,
+    disconnect,
+  }
 }
 
 export type ChatSocket = ReturnType<typeof chatSocket>

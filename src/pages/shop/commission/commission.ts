@@ -1,5 +1,5 @@
 // Texts and rules of the distribution pages.
-import { fenToYuan, yuanToFen } from '@/util/common'
+import { fenToYuan, yuanToFen } from '@/util/money'
 import type {
   BrokerageWithdrawInput,
   SortOrder,

@@ -3,7 +3,7 @@
 // to order confirmation; the share info; and the group-buy popup's state.
 import { ref } from 'vue'
 import { singleFlight } from '@/common/single-flight'
-import { fenToYuan } from '@/util/common'
+import { fenToYuan } from '@/util/money'
 import type { ChosenSku } from '@/util/sku-choice'
 import { getSpuDetail, type Spu } from '@/velmo/api/goods'
 import { cdn } from '@/velmo/core/url'
@@ -11,29 +11,35 @@ import { getShareInfo, type PosterInput } from '@/velmo/platform/share'
 import type { ApiResponse } from '@/velmo/request/types'
 import { go } from '@/velmo/router'
 
-/** A call the back end refused: what it was asked for is not there (a stale link, an ended activity). */
-const REFUSED = 'refused' as const
-
 /**
  * The activity `id` and then its goods (null when the back end has none);
- * `onActivity` takes the activity as soon as it arrives. Null when the back
- * end refuses either call or has no such activity: the page shows that there
- * is nothing to buy. False when a call gets no reply: the request layer has
- * told the user, and the page stays on its placeholder.
+ * `onActivity` takes the activity as soon as it arrives. "missing" when the
+ * back end refused it (no such activity or goods), "failed" when no usable
+ * reply came (no reply, an error status, a reply of the wrong shape): the
+ * page then says the load failed rather than that there is nothing.
  */
 export async function loadActivityGoods<A extends { spuId: number }>(
   id: string,
   fetchActivity: (id: string) => Promise<ApiResponse<A> | false>,
   onActivity: (activity: A) => void,
-): Promise<{ activity: A; spu: Spu | null } | null | false> {
-  const reply = await fetchActivity(id).catch(() => REFUSED)
-  if (reply === false) return false
-  if (reply === REFUSED || reply.code !== 0 || !reply.data) return null
-  onActivity(reply.data)
-  const detail = await getSpuDetail(reply.data.spuId).catch(() => REFUSED)
-  if (detail === false) return false
-  if (detail === REFUSED || detail.code !== 0) return { activity: reply.data, spu: null }
-  return { activity: reply.data, spu: detail.data ?? null }
+): Promise<{ activity: A; spu: Spu | null } | 'missing' | 'failed'> {
+  const reply = await fetchActivity(id).catch((refused: unknown) => refused)
+  const activity = replyData<A>(reply)
+  if (typeof activity === 'string') return activity
+  onActivity(activity)
+  const detail = await getSpuDetail(activity.spuId).catch((refused: unknown) => refused)
+  const spu = replyData<Spu>(detail)
+  if (spu === 'failed') return spu
+  return { activity, spu: spu === 'missing' ? null : spu }
+}
+
+/** The data of a mall reply, or why there is none. */
+function replyData<T>(reply: unknown): T | 'missing' | 'failed' {
+  if (!reply || typeof reply !== 'object') return 'failed'
+  const body = reply as ApiResponse<T>
+  if (body.code !== 0) return typeof body.code === 'number' ? 'missing' : 'failed'
+  if (!body.data) return 'missing'
+  return typeof body.data === 'object' ? body.data : 'failed'
 }
 
 /** The share info of an activity's goods page: the activity's name over the goods' picture and prices. */

@@ -1,6 +1,6 @@
 // The points goods page's view of its activity: the goods record at its
 // points terms, and the terms and limits shown for the chosen SKU.
-import { fenToYuan } from '@/util/common'
+import { fenToYuan } from '@/util/money'
 import type { ChosenSku } from '@/util/sku-choice'
 import { promotionTypes, type PointActivity } from '@/velmo/api/promotion'
 import type { Sku, Spu } from '@/velmo/api/goods'

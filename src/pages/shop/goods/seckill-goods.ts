@@ -1,6 +1,6 @@
 // The flash-sale goods page's view of its activity: the activity's state, and
 // the goods record repriced to the activity's products.
-import { parseDate } from '@/util/common'
+import { parseDate } from '@/util/date'
 import { promotionStatus, type SeckillActivity } from '@/velmo/api/promotion'
 import type { Sku, Spu } from '@/velmo/api/goods'
 

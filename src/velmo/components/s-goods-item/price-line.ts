@@ -1,7 +1,7 @@
 // The price line of a goods row, by what the row's record says: a
 // subscription package with or without its one-off fee, an order paid partly
 // in points, or a plain price.
-import { fenToYuan } from '@/util/common'
+import { fenToYuan } from '@/util/money'
 
 export interface GoodsItemRecord {
   skuSubscriptionType?: number | string

@@ -97,14 +97,62 @@ describe('the conversation', () => {
     )
   })
 
-  it('marks a failed send with "!" beside the last own message', async () => {
+  it('shows pushes of any shape as a line or not at all, and goes on showing messages and echoes', async () => {
+    await openChat()
+    const at = Math.floor(Date.now() / 1000)
+    const hostile: Array<[string, unknown]> = [
+      ['message', { error: 0, data: { message: { id: 1, message_type: 'text', message: { toString: null } } } }],
+      [
+        'message',
+        { error: 0, data: { message: { id: 2, message_type: 'goods', message: [[['x']]], create_time: at } } },
+      ],
+      ['message', { error: 0, data: { message: { id: 3, message_type: 'order', message: { items: 5 } } } }],
+      ['message', { error: 0, data: { message: { id: 4, message_type: 'image', message: null } } }],
+      ['message', { error: 0, data: 'nothing' }],
+      ['message', 'not an object'],
+      ['customer_service_access', { error: 0, data: { customer_service: { name: { toString: null }, avatar: [1] } } }],
+      ['waiting_queue', { error: 0, data: { title: { toString: null } } }],
+      ['custom_error', { error: 1, msg: { toString: null } }],
+    ]
+    for (const [event, payload] of hostile) chat.push(event, payload)
+    const good = {
+      id: 9,
+      message_type: 'text',
+      message: '还在吗',
+      sender_identify: 'customer_service',
+      create_time: at,
+    }
+    chat.push('message', { error: 0, data: { message: good } })
+    await waitFor(() => textOf(lastBubble()) === '还在吗')
+    expect($$('.chat-page__system').filter((el) => textOf(el) === '该消息无法显示')).toHaveLength(4)
+
+    await type(field(), '你好')
+    await tap($('.chat-page__bar .message-input__send')!)
+    await waitFor(() => textOf(lastBubble()) === RECEIVED_PREFIX + '你好')
+    expect($('.chat-page__mark')).toBeNull()
+  })
+
+  it('marks each message the server refused with its own "!", and sends it again on a tap', async () => {
     chat.failNextAck('message', 5)
     await openChat()
-    await type(field(), '在吗')
-    await tap($('.chat-page__bar .message-input__send')!)
+    const send = async (text: string) => {
+      await type(field(), text)
+      await tap($('.chat-page__bar .message-input__send')!)
+      await waitFor(() => field().value === '')
+    }
+    await send('在吗')
     await waitFor(() => $('.chat-page__mark.is-failed'))
     expect(textOf($('.chat-page__mark')!)).toBe('!')
-    expect(textOf($$('.chat-page__row.is-mine').pop()!)).toContain('在吗')
+    await send('你好')
+    await waitFor(() => textOf(lastBubble()) === RECEIVED_PREFIX + '你好')
+    // the refused one keeps its mark though later messages went out
+    const marked = $$('.chat-page__row.is-mine').filter((row) => row.querySelector('.chat-page__mark'))
+    expect(marked.map((row) => textOf(row))).toEqual(['!在吗'])
+
+    await tap($('.chat-page__mark.is-failed')!)
+    await waitFor(() => textOf(lastBubble()) === RECEIVED_PREFIX + '在吗')
+    expect($('.chat-page__mark')).toBeNull()
+    expect(emitsOf('message').map((e) => e.payload.message.message)).toEqual(['在吗', '你好', '在吗'])
   })
 
   it('loads the earlier history from the button and then says there is no more', async () => {

@@ -301,6 +301,61 @@ describe('losing the connection', () => {
     expect(c.state.socketState.isConnect).toBe(true)
   })
 
+  it('keeps messages sent while the session is not ready and sends them once it is, none lost', async () => {
+    const c = await connect()
+    await historyIn(c)
+    chat.dropTransport(DEMO_USER_ID)
+    // the first goes out before the page knows the connection is gone, the others while it reconnects
+    const words = ['一', '二', '三', '四', '五']
+    for (const word of words) {
+      c.socketSendMsg({ from: 'customer', mode: 'text', date: Date.now(), content: { text: word } })
+      await new Promise((r) => setTimeout(r, 12))
+    }
+    await waitFor(() => emitsOf('connection').length === 2)
+    await historyIn(c)
+    await waitFor(() => c.state.chatList.filter((i) => i.content.text?.startsWith(RECEIVED_PREFIX)).length === 5)
+    const log = chat.received()
+    const handshake = log.findIndex((e, i) => e.event === 'connection' && i > 0)
+    const sent = log.flatMap((e, i) => (e.event === 'message' ? [[i, e.payload.message.message]] : []))
+    expect(sent.map(([, text]) => text)).toEqual(words)
+    expect(sent.every(([i]) => i > handshake)).toBe(true)
+    const mine = c.state.chatList.filter((i) => i.from === 'customer' && words.includes(i.content.text!))
+    expect(mine.map((i) => [i.content.text, i.sendState])).toEqual(words.map((w) => [w, undefined]))
+    expect(c.state.isSendSucces).toBe(0)
+  })
+
+  it('marks each refused message on its own, sends it again on asking and keeps it over a reconnection', async () => {
+    const c = await connect()
+    await historyIn(c)
+    chat.failNextAck('message', 5)
+    chat.failNextAck('message', 5)
+    const say = (text: string) =>
+      c.socketSendMsg({ from: 'customer', mode: 'text', date: Date.now(), content: { text } })
+    ;['甲', '乙', '丙'].forEach(say)
+    const item = (text: string) => c.state.chatList.find((i) => i.from === 'customer' && i.content.text === text)!
+    await waitFor(() => item('丙').sendState === undefined)
+    await waitFor(() => item('乙').sendState === 'failed')
+    expect(item('甲').sendState).toBe('failed')
+    expect(c.state.isSendSucces).toBe(0)
+
+    c.socketResend(item('甲'))
+    expect(c.state.isSendSucces).toBe(-1)
+    await waitFor(() => item('甲').sendState === undefined)
+    expect(c.state.isSendSucces).toBe(0)
+
+    chat.dropTransport(DEMO_USER_ID)
+    await waitFor(() => emitsOf('connection').length === 2)
+    await historyIn(c)
+    const own = c.state.chatList.filter((i) => ['甲', '乙', '丙'].includes(i.content.text!))
+    // the taken ones come back from the history, the refused one stays marked at the end
+    expect(own.map((i) => [i.content.text, i.sendState])).toEqual([
+      ['丙', undefined],
+      ['甲', undefined],
+      ['乙', 'failed'],
+    ])
+    expect(last(c.state.chatList)).toBe(item('乙'))
+  })
+
   it('gives up after five refused attempts with "重连失败，请刷新重试~"', async () => {
     const c = await connect()
     await historyIn(c)

@@ -1,5 +1,5 @@
 // Today's flash-sale time slots and the sold share of their activities.
-import { formatDate, parseDate } from '@/util/common'
+import { formatDate, parseDate } from '@/util/date'
 import { promotionStatus, type SeckillConfig } from '@/velmo/api/promotion'
 import type { PromotionStatusText } from '../../goods/seckill-goods'
 

@@ -1,5 +1,5 @@
 // Texts of the wallet and points ledgers.
-import { fenToYuan } from '@/util/common'
+import { fenToYuan } from '@/util/money'
 
 /** A wallet amount: "+" and yuan for income (0 included), the minus sign kept for an expense. */
 export function amountText(priceFen: number): string {
