@@ -36,9 +36,8 @@ export default tseslint.config(
       // diagnostic output goes through the platform's logger (src/platform/log.ts), so that one file decides where
       'no-console': 'error',
       // `import type` for what only types use: the import is gone from the bundle and the reader sees why
-      // (off until the whole tree has been converted in one go)
       '@typescript-eslint/consistent-type-imports': [
-        'off',
+        'error',
         { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
       ],
       // a leading underscore marks a parameter or a left-out field kept for its place

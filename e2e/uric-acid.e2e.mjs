@@ -35,7 +35,7 @@ test('uric acid: gout records and calendar, ending the open episode, the purine 
     await page.waitForTimeout(400)
     await app.shot('uric-acid-gout-list')
 
-    await record.locator('.ua-record__view', { hasText: '日历视图' }).click()
+    await record.locator('.ua-record__tab', { hasText: '日历视图' }).click()
     await record.getByText('注：红色表示此月份有痛风症状。').waitFor()
     await page.waitForFunction(
       (red) =>
@@ -58,7 +58,7 @@ test('uric acid: gout records and calendar, ending the open episode, the purine 
     await page.getByText('添加成功！').waitFor()
     await record.getByText('尿酸指标记录').waitFor({ timeout: 10000 })
     await page.waitForFunction(() => location.hash.startsWith('#/pages/heathOverview/uric-acid/record'))
-    await record.locator('.ua-record__view', { hasText: '列表' }).click()
+    await record.locator('.ua-record__tab', { hasText: '列表' }).click()
     await goutRows
       .first()
       .filter({ hasText: /日-\d+月\d+日/ })

@@ -2,6 +2,7 @@
 import { apiRequest } from '@/velmo/request'
 import type { MetricRecord, MetricRecordInput } from '@/types/metric'
 import { memberQueryValue, type MemberRef } from './health-metric'
+import { METRIC } from '@/types/metric-codes'
 
 /** Saves a blood-lipid record made on the record form; `data` is not read. */
 export function saveBloodLipidRecord(input: MetricRecordInput) {
@@ -68,6 +69,6 @@ export function getBloodLipidStatistics(query: {
     periodType: query.periodType ?? '',
     times: query.times ?? '',
     memberId: memberQueryValue(query.memberId),
-    metricCode: 160000,
+    metricCode: METRIC.BLOOD_LIPID,
   })
 }

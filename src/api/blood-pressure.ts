@@ -2,6 +2,7 @@
 import { apiRequest } from '@/velmo/request'
 import type { MetricRecord, MetricRecordInput } from '@/types/metric'
 import { memberQueryValue, type MemberRef } from './health-metric'
+import { METRIC } from '@/types/metric-codes'
 
 /** Saves a blood-pressure record made on the record form; `data` is not read. */
 export function saveBloodPressureRecord(input: MetricRecordInput) {
@@ -71,6 +72,6 @@ export function getBloodPressureStatistics(query: {
     periodType: query.periodType ?? '',
     times: query.times ?? '',
     memberId: memberQueryValue(query.memberId),
-    metricCode: 100000,
+    metricCode: METRIC.BLOOD_PRESSURE,
   })
 }

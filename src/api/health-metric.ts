@@ -10,14 +10,10 @@ import type {
   MetricSummary,
   PageResult,
 } from '@/types/metric'
+import { isAccountHolder } from '@/types/member-id'
 
-/** A member id as callers hold it; null, empty and 0 stand for the account holder. */
+/** A member id as callers hold it; null, empty and 0 stand for the account holder (`isAccountHolder`). */
 export type MemberRef = number | string | null | undefined
-
-/** Whether a member id addresses the account holder. */
-export function isAccountHolder(memberId: MemberRef): boolean {
-  return memberId === null || memberId === undefined || memberId === '' || Number(memberId) === 0
-}
 
 /** The member id to send, or undefined for the account holder (who is addressed without one). */
 export function memberParam(memberId: MemberRef): number | string | undefined {
@@ -29,7 +25,7 @@ export function memberParam(memberId: MemberRef): number | string | undefined {
  * the account holder (never 0 or "null"), else the id as text.
  */
 export function memberQueryValue(memberId: MemberRef): string {
-  return isAccountHolder(memberId) || String(memberId) === 'null' ? '' : String(memberId)
+  return isAccountHolder(memberId) ? '' : String(memberId)
 }
 
 /** Drops the keys whose value is undefined, so that they are not sent at all. */

@@ -1,10 +1,10 @@
-// Electrocardiogram picture records (category 180000) of the /health/metric/ family.
+// Electrocardiogram picture records (METRIC.ECG) of the /health/metric/ family.
 import { apiRequest } from '@/velmo/request'
 import { memberParam, type MemberRef } from './health-metric'
 
 export interface MetricFileRecord {
   id?: number
-  /** 180000 */
+  /** METRIC.ECG */
   metricCode: number
   /** The uploaded picture. */
   url: string

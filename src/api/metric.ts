@@ -24,6 +24,7 @@ import {
   type TaskCalendarDay,
   type UricAcidYearGroup,
 } from '@/types/metric'
+import { ITEM, METRIC } from '@/types/metric-codes'
 
 export * from './health-metric'
 export * from './food'
@@ -173,10 +174,6 @@ export function pickSexCode(code: number | readonly number[], sex: unknown): num
   return String(sex ?? '') === '1' ? code[0] : code[1]
 }
 
-const BMI_CODE = 150100
-const HEART_RATE_CODE = 130100
-const OXYGEN_CODE = 120100
-
 /** Item codes of a record of one category, in catalogue order with the extras of its record type. */
 export function recordItemCodes(
   metricCode: MetricCategoryCode,
@@ -184,12 +181,12 @@ export function recordItemCodes(
   sex: unknown,
   glucoseItemCode?: number,
 ): number[] {
-  if (metricCode === 110000) return [glucoseItemCode ?? 110100]
+  if (metricCode === METRIC.GLUCOSE) return [glucoseItemCode ?? ITEM.GLUCOSE_FASTING]
   // by hand or by photo, oxygen and heart rate are taken together
-  if ((metricCode === 120000 || metricCode === 130000) && (recordType === 1 || recordType === 2))
-    return [HEART_RATE_CODE, OXYGEN_CODE]
+  const pulseOrOxygen = metricCode === METRIC.BLOOD_OXYGEN || metricCode === METRIC.HEART_RATE
+  if (pulseOrOxygen && (recordType === 1 || recordType === 2)) return [ITEM.HEART_RATE, ITEM.BLOOD_OXYGEN]
   const codes = (catalogue[metricCode] ?? []).map((row) => pickSexCode(row.metricCode, sex))
-  if (metricCode === 100000 && recordType === 1) codes.push(HEART_RATE_CODE)
+  if (metricCode === METRIC.BLOOD_PRESSURE && recordType === 1) codes.push(ITEM.HEART_RATE)
   return codes
 }
 
@@ -210,7 +207,7 @@ export interface MetricRecordDraft {
   sex?: unknown
   /** Values by sub-metric code; a sex pair may be given under either of its codes. */
   values: Record<number, MetricValue | undefined>
-  /** Glucose: the item code when it is not 110100 (a scene code, or 110000). */
+  /** Glucose: the item code when it is not ITEM.GLUCOSE_FASTING (a stage's code, or ITEM.GLUCOSE). */
   glucoseItemCode?: number
   /** Glucose: the health_metric_stage value. */
   stage?: string | number | null
@@ -279,14 +276,14 @@ export function buildMetricRecordInput(draft: MetricRecordDraft, now: Date = new
   // further items the writer measured (a meter's pulse, say) are kept; the BMI is the back end's
   for (const key of Object.keys(draft.values)) {
     const code = Number(key)
-    if (!used.has(code) && code !== BMI_CODE)
+    if (!used.has(code) && code !== ITEM.BMI)
       items.push({ metricCode: code, metricValue: toValue(draft.values[code], keepText) })
   }
   input.itemList = items
 
-  if (metricCode === 110000 && draft.stage !== null && draft.stage !== undefined && draft.stage !== '')
+  if (metricCode === METRIC.GLUCOSE && draft.stage !== null && draft.stage !== undefined && draft.stage !== '')
     input.stage = draft.stage
-  if (metricCode === 170000) {
+  if (metricCode === METRIC.URIC_ACID) {
     if (draft.fasting) input.stage = URIC_ACID_FASTING_STAGE
     if (draft.remark !== undefined) input.remark = draft.remark
     if (draft.dataType !== undefined) input.dataType = draft.dataType

@@ -1,6 +1,10 @@
-// Paging state of the health and account list pages.
-import { ref } from 'vue'
-import { log } from '@/platform/log'
+// Paging state of the health and account list pages: the one paged list
+// (`usePagedList`) under the names these pages bind to their scroll views.
+// Their rules: 15 rows a page unless the page sets `pageSize` first; a pull to
+// refresh keeps the old rows until page 1 is back; a list whose total is 0 is
+// empty but not finished, so the next bottom event asks for page 1 again.
+import { computed, ref } from 'vue'
+import { usePagedList } from './paged-list'
 
 export interface PageRequest {
   pageNo: number
@@ -18,81 +22,53 @@ export type PageFetch<T> = (request: PageRequest) => Promise<PageReply<T>>
 export const DEFAULT_PAGE_SIZE = 15
 
 export function usePageList<T = any>(fetchPage: PageFetch<T>) {
-  const pageRefreshing = ref(false)
-  const pageNo = ref(1)
   const pageSize = ref(DEFAULT_PAGE_SIZE)
-  const total = ref(0)
-  const listData = ref<T[]>([]) as { value: T[] }
+  const paged = usePagedList<T>(
+    async (request) => {
+      const reply = await fetchPage(request)
+      return { list: reply?.rows, total: reply?.total }
+    },
+    {
+      pageSize,
+      keepRowsOnReload: true,
+      isLast: (reply, rows) => Number(reply.total) > 0 && rows.length >= Number(reply.total),
+    },
+  )
+  const { pagination, loadStatus } = paged
+
+  const loaded = computed(() => loadStatus.value === 'more' || loadStatus.value === 'noMore')
+  const pageIsEmpty = computed(() => loaded.value && pagination.total === 0)
+  const pageIsFull = computed(() => loadStatus.value === 'noMore')
+  /** The next page to ask for. */
+  const pageNo = computed(() =>
+    loadStatus.value === 'more' && pagination.total > 0 ? pagination.pageNo + 1 : pagination.pageNo,
+  )
+  const listData = computed<T[]>({
+    get: () => pagination.list,
+    set: (rows) => (pagination.list = rows),
+  })
+  const total = computed(() => pagination.total)
+  /** A next page is on its way (not page 1 of a start-over). */
   const pageLoading = ref(false)
-  const pageIsFull = ref(false)
-  const pageIsEmpty = ref(false)
-  /** The first page could not be loaded: the page says so in place of the list or its empty state. */
-  const pageFailed = ref(false)
+  const pageRefreshing = ref(false)
   const scrollTop = ref(0)
-
-  // Replies of fetches started before the latest start-over are dropped.
-  let generation = 0
-  let inFlight = 0
-
-  async function getList(): Promise<void> {
-    if (pageIsFull.value) return
-    const started = generation
-    const requested = pageNo.value
-    inFlight++
-    let reply: PageReply<T>
-    try {
-      reply = await fetchPage({ pageSize: pageSize.value, pageNo: requested })
-    } finally {
-      inFlight--
-    }
-    if (started !== generation) return
-    pageFailed.value = false
-    const rows = Array.isArray(reply?.rows) ? reply.rows : []
-    const next = requested === 1 ? rows : [...listData.value, ...rows]
-    total.value = Number(reply?.total) || 0
-    if (total.value === 0) pageIsEmpty.value = true
-    else if (next.length < total.value) pageNo.value = requested + 1
-    else pageIsFull.value = true
-    listData.value = next
-  }
-
-  function logFailure(err: unknown) {
-    log.error('[list] a page could not be loaded', err)
-  }
 
   /** Loads the list again from its first page (the old entries stay until it arrives). */
   async function initPageList(): Promise<void> {
-    generation++
-    const mine = generation
-    pageNo.value = 1
-    pageIsEmpty.value = false
-    pageIsFull.value = false
     scrollTop.value = 1
     // back to 0 a moment later so that the scroll view moves even when it was given 0 before
     setTimeout(() => (scrollTop.value = 0), 10)
-    try {
-      await getList()
-    } catch (err) {
-      logFailure(err)
-      if (mine === generation) pageFailed.value = true
-    } finally {
-      if (mine === generation) pageRefreshing.value = false
-    }
+    const current = await paged.reload()
+    // a start-over overtaken by a newer one leaves the indicator to that one
+    if (current || loadStatus.value !== 'loading') pageRefreshing.value = false
   }
 
   /** The next page, unless the list is full or a page is already on its way. */
   async function handleScrollToBottom(): Promise<void> {
-    if (pageLoading.value) return
-    if (pageIsFull.value) {
-      pageLoading.value = false
-      return
-    }
-    if (inFlight > 0) return
+    if (pageLoading.value || loadStatus.value === 'loading' || pageIsFull.value) return
     pageLoading.value = true
     try {
-      await getList()
-    } catch (err) {
-      logFailure(err)
+      await (pageIsEmpty.value ? paged.reload() : paged.loadMore())
     } finally {
       pageLoading.value = false
     }
@@ -112,9 +88,8 @@ export function usePageList<T = any>(fetchPage: PageFetch<T>) {
     pageLoading,
     pageIsFull,
     pageIsEmpty,
-    pageFailed,
+    pageFailed: paged.failed,
     scrollTop,
-    getList,
     initPageList,
     handleScrollToBottom,
     handleRefresh,

@@ -2,6 +2,7 @@
 // metric, its items with their codes and units, and the meter's time. Pure,
 // so the table of products is tested without a radio or a page.
 import type { MetricCategoryCode } from '@/types/metric'
+import { ITEM, METRIC } from '@/types/metric-codes'
 
 export interface MetricReadingItem {
   metricName: string
@@ -53,39 +54,49 @@ export function buildMetricReading(
   switch (String(productCode)) {
     case '100019': {
       const r = result && typeof result === 'object' ? result : {}
-      return make(100000, [
-        { metricName: '高压', metricCode: 100100, metricValue: r.bloodMeasureHigh, unit: 'mmHg' },
-        { metricName: '低压', metricCode: 100200, metricValue: r.bloodMeasureLow, unit: 'mmHg' },
-        { metricName: '心率', metricCode: 130100, metricValue: r.checkHeartRate, unit: '次/分钟' },
+      return make(METRIC.BLOOD_PRESSURE, [
+        { metricName: '高压', metricCode: ITEM.SYSTOLIC, metricValue: r.bloodMeasureHigh, unit: 'mmHg' },
+        { metricName: '低压', metricCode: ITEM.DIASTOLIC, metricValue: r.bloodMeasureLow, unit: 'mmHg' },
+        { metricName: '心率', metricCode: ITEM.HEART_RATE, metricValue: r.checkHeartRate, unit: '次/分钟' },
       ])
     }
     case '100018':
-      return make(110000, [
-        { metricName: '血糖', metricCode: 110300, metricValue: substitute(result, 1.1, 33.3) as any, unit: MMOL },
+      return make(METRIC.GLUCOSE, [
+        {
+          metricName: '血糖',
+          metricCode: ITEM.GLUCOSE_AFTER_MEAL,
+          metricValue: substitute(result, 1.1, 33.3) as any,
+          unit: MMOL,
+        },
       ])
     case '100020': {
       const value = substitute(result, 174, 1190)
       if (value === '' || value === null || value === undefined || Number(value) === 0) return null
-      return make(170000, [
-        { metricName: '尿酸', metricCode: isMale(sex) ? 170100 : 170200, metricValue: value as any, unit: 'μmol/L' },
+      return make(METRIC.URIC_ACID, [
+        {
+          metricName: '尿酸',
+          metricCode: isMale(sex) ? ITEM.URIC_ACID_MALE : ITEM.URIC_ACID_FEMALE,
+          metricValue: value as any,
+          unit: 'μmol/L',
+        },
       ])
     }
     case '100011': {
       if (result && typeof result === 'object') {
         if (!LIPID_FIELDS.some((field) => hasLipidValue(result[field]))) return null
-        return make(160000, [
-          { metricName: '总胆固醇', metricCode: 160100, metricValue: result.TC, unit: MMOL },
-          { metricName: '甘油三脂', metricCode: 160200, metricValue: result.TG, unit: MMOL },
+        return make(METRIC.BLOOD_LIPID, [
+          { metricName: '总胆固醇', metricCode: ITEM.TOTAL_CHOLESTEROL, metricValue: result.TC, unit: MMOL },
+          { metricName: '甘油三脂', metricCode: ITEM.TRIGLYCERIDES, metricValue: result.TG, unit: MMOL },
           {
             metricName: '高密度脂蛋白',
-            metricCode: isMale(sex) ? 160300 : 160400,
+            metricCode: isMale(sex) ? ITEM.HDL_MALE : ITEM.HDL_FEMALE,
             metricValue: result.HDL,
             unit: MMOL,
           },
-          { metricName: '低密度脂蛋白', metricCode: 160500, metricValue: result.LDL, unit: MMOL },
+          { metricName: '低密度脂蛋白', metricCode: ITEM.LDL, metricValue: result.LDL, unit: MMOL },
         ])
       }
-      return make(110000, [{ metricName: '血糖', metricCode: 110000, metricValue: result, unit: MMOL }])
+      return make(METRIC.GLUCOSE, [{ metricName: '血糖', metricCode: ITEM.GLUCOSE, metricValue: result, unit: MMOL }])
     }
     default:
       return null

@@ -15,6 +15,7 @@
  *   instead of showing an empty list; the next page that loads clears it.
  * - `reload` (a tab, filter or search change) starts again at page 1; replies
  *   to pages asked for before it are dropped, so only the newest list shows.
+ *   With `keepRowsOnReload` the old rows stay until the new page 1 is in.
  */
 import { reactive, ref, unref, type Ref } from 'vue'
 import type { ApiResponse } from '@/velmo/request/types'
@@ -65,6 +66,8 @@ export interface PagedListOptions<T, R> {
   toRow?: (entry: T) => R
   /** Whether this reply is the last page; by default once `total` rows are held. */
   isLast?: (reply: PageReply<T>, rows: R[], pageNo: number) => boolean
+  /** A reload keeps the rows shown until its page 1 arrives (a pull to refresh). */
+  keepRowsOnReload?: boolean
 }
 
 function isEnvelope(reply: object): reply is ApiResponse<unknown> {
@@ -124,9 +127,12 @@ export function usePagedList<T = any, R = T>(fetchPage: PageFetch<T>, options: P
   /** Starts over at page 1; earlier replies no longer show. */
   function reload(): Promise<boolean> {
     generation++
-    resetPagination(pagination)
-    pagination.total = 0
-    pagination.empty = false
+    if (options.keepRowsOnReload) pagination.pageNo = 1
+    else {
+      resetPagination(pagination)
+      pagination.total = 0
+      pagination.empty = false
+    }
     loadStatus.value = ''
     return load(1)
   }

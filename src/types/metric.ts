@@ -1,9 +1,10 @@
 // The health record model shared by every health screen and by the device side.
+import type { MetricCode } from './metric-codes'
 
-/** A metric kind: 100000 blood pressure ... 180000 electrocardiogram (pictures only). */
-export type MetricCategoryCode = 100000 | 110000 | 120000 | 130000 | 140000 | 150000 | 160000 | 170000 | 180000
+/** A metric kind: one of `METRIC`. */
+export type MetricCategoryCode = MetricCode
 
-/** A measured item of a kind, a sub-code of the same family (110000 itself also occurs on glucose items). */
+/** A measured item of a kind, a sub-code of the same family (`ITEM`; a glucose item may carry its kind's code). */
 export type SubMetricCode = number
 
 /** 1 photo recognition, 2 manual entry, 3 device; 5 also occurs and is shown like a device record. */

@@ -3,6 +3,7 @@
 // loaded with this module so that every page that uses them has them.
 import { hasValue } from './value'
 import '@/common/metric-levels.css'
+import { ITEM, METRIC, itemValue } from '@/types/metric-codes'
 
 export interface MetricItemLike {
   metricCode?: number | string
@@ -53,36 +54,29 @@ export function resultBackgroundClass(resultType: unknown, suffix = ''): string 
   return name ? `l-metric-background-color-${name}${suffix}` : ''
 }
 
-/** The value of the item with this sub-code; "--" when there is none or it has no value. */
-export function findItemValue(itemList: unknown, code: number | string): unknown {
-  if (!Array.isArray(itemList)) return '--'
-  const item = itemList.find((it) => it && String(it.metricCode) === String(code))
-  return item && hasValue(item.metricValue) ? item.metricValue : '--'
-}
-
 /** "systolic/diastolic", each "--" when missing; "-/-" without items. */
 export function formatBloodPressureValue(record: MetricRecordLike | null | undefined): string {
   const items = record?.itemList
   if (!Array.isArray(items) || items.length === 0) return '-/-'
-  return `${findItemValue(items, 100100)}/${findItemValue(items, 100200)}`
+  return `${itemValue(items, ITEM.SYSTOLIC, '--')}/${itemValue(items, ITEM.DIASTOLIC, '--')}`
 }
 
 /** The value text of a record, by its category. */
 export function formatMetricValue(record: MetricRecordLike | null | undefined): unknown {
   const items = record?.itemList
   switch (Number(record?.metricCode)) {
-    case 100000:
+    case METRIC.BLOOD_PRESSURE:
       return formatBloodPressureValue(record)
-    case 120000:
-      return findItemValue(items, 120100)
-    case 150000:
-      return findItemValue(items, 150100)
-    case 160000:
+    case METRIC.BLOOD_OXYGEN:
+      return itemValue(items, ITEM.BLOOD_OXYGEN, '--')
+    case METRIC.WEIGHT:
+      return itemValue(items, ITEM.BMI, '--')
+    case METRIC.BLOOD_LIPID:
       // an empty normal means not classified yet
       if (!hasValue(record?.normal)) return '--'
       return String(record!.normal) === '1' ? '正常' : '异常'
-    case 130000:
-      if (Array.isArray(items) && items.length > 1) return findItemValue(items, 130100)
+    case METRIC.HEART_RATE:
+      if (Array.isArray(items) && items.length > 1) return itemValue(items, ITEM.HEART_RATE, '--')
       break
   }
   const first = Array.isArray(items) ? items[0] : undefined

@@ -128,7 +128,8 @@ describe('blood-lipid record form', () => {
     await type(3, '2.4')
     await tap('确认保存')
     await waitFor(() => form.updates.length)
-    const savedAt = Date.now()
+    // the moment the opener heard of the save, just before the wait for going back starts
+    const [savedAt] = form.updates
     const [write] = writesTo(form.seen, '/health/metric/update')
     expect(write.body).toMatchObject({
       id: stored.id,

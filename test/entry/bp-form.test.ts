@@ -102,7 +102,8 @@ describe('blood-pressure record form', () => {
     const form = await openForm('memberId=1002', { over: true, family })
     await tap('保存')
     await waitFor(() => form.updates.length)
-    const savedAt = Date.now()
+    // the moment the opener heard of the save, just before the wait for going back starts
+    const [savedAt] = form.updates
     expect(routes()).toEqual(['pages/index/index', 'pages/heathOverview/blood-pressure/recordForm'])
     await waitFor(() => routes().length === 1, { timeout: 4000 })
     expect(Date.now() - savedAt).toBeGreaterThanOrEqual(1400)

@@ -12,13 +12,7 @@ import {
 } from '@/util/value'
 import { daysInMonth, countdownParts, formatDate } from '@/util/date'
 import { fenToYuan, yuanToFen } from '@/util/money'
-import {
-  findItemValue,
-  formatBloodPressureValue,
-  formatMetricValue,
-  resultBackgroundClass,
-  resultTextClass,
-} from '@/util/metric-text'
+import { formatBloodPressureValue, formatMetricValue, resultBackgroundClass, resultTextClass } from '@/util/metric-text'
 import { normalizeCalendarTypes, serviceStatusClass, serviceStatusText } from '@/util/service-order'
 import { pxToRpx, rpxToPx } from '@/util/layout'
 import { randomUuid } from '@/util/uuid'
@@ -260,15 +254,6 @@ describe('metric values', () => {
 
   it('formatBloodPressureValue copes with a missing record', () => {
     expect(formatBloodPressureValue(null)).toBe('-/-')
-  })
-
-  it.each([
-    [[item(100100, 120)], '100100', 120],
-    [[item(100100, 120)], 100200, '--'],
-    [null, 100100, '--'],
-    ['not a list', 100100, '--'],
-  ])('findItemValue(%j, %s) is %j', (list, code, expected) => {
-    expect(findItemValue(list, code)).toBe(expected)
   })
 
   it.each([

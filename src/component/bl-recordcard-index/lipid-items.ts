@@ -2,6 +2,7 @@
 import { config } from '@/config'
 import type { MetricItem } from '@/types/metric'
 import { buildUrl } from '@/util/url'
+import { ITEM } from '@/types/metric-codes'
 
 const placeholder = (metricName: string, abbr: string, metricCode: number): MetricItem => ({
   metricName,
@@ -14,13 +15,13 @@ const placeholder = (metricName: string, abbr: string, metricCode: number): Metr
   diff: 0,
 })
 
-/** The four items of a member without lipid records (HDL under 160400, as the home card has it). */
+/** The four items of a member without lipid records (HDL under its female code, as the home card has it). */
 export function lipidPlaceholders(): MetricItem[] {
   return [
-    placeholder('总胆固醇', 'TC', 160100),
-    placeholder('甘油三脂', 'TG', 160200),
-    placeholder('高密度脂蛋白', 'HDL-C', 160400),
-    placeholder('低密度脂蛋白', 'LDL-C', 160500),
+    placeholder('总胆固醇', 'TC', ITEM.TOTAL_CHOLESTEROL),
+    placeholder('甘油三脂', 'TG', ITEM.TRIGLYCERIDES),
+    placeholder('高密度脂蛋白', 'HDL-C', ITEM.HDL_FEMALE),
+    placeholder('低密度脂蛋白', 'LDL-C', ITEM.LDL),
   ]
 }
 

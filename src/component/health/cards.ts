@@ -2,9 +2,15 @@
 import { formatMetricValue } from '@/util/metric-text'
 import { staticUrl } from '@/config/static-host'
 import type { MetricItem, MetricSummary } from '@/types/metric'
+import { ITEM, METRIC } from '@/types/metric-codes'
 
 /** Categories drawn as large cards; every other category gets a small card. */
-export const LARGE_CARD_CODES: readonly number[] = [100000, 110000, 160000, 170000]
+export const LARGE_CARD_CODES: readonly number[] = [
+  METRIC.BLOOD_PRESSURE,
+  METRIC.GLUCOSE,
+  METRIC.BLOOD_LIPID,
+  METRIC.URIC_ACID,
+]
 
 export interface HealthCardEntry extends MetricSummary {
   /** Only blood lipids list their items. */
@@ -25,10 +31,10 @@ export function lipidPlaceholderItems(): MetricItem[] {
     normal: 1,
   })
   return [
-    item('总胆固醇', 'TC', 160100),
-    item('甘油三脂', 'TG', 160200),
-    item('高密度脂蛋白', 'HDL-C', 160400),
-    item('低密度脂蛋白', 'LDL-C', 160500),
+    item('总胆固醇', 'TC', ITEM.TOTAL_CHOLESTEROL),
+    item('甘油三脂', 'TG', ITEM.TRIGLYCERIDES),
+    item('高密度脂蛋白', 'HDL-C', ITEM.HDL_FEMALE),
+    item('低密度脂蛋白', 'LDL-C', ITEM.LDL),
   ]
 }
 
@@ -36,9 +42,9 @@ const hasItems = (row: MetricSummary) => Array.isArray(row.itemList) && row.item
 
 export function toCardEntry(row: MetricSummary): HealthCardEntry {
   const code = Number(row.metricCode)
-  const entry: HealthCardEntry = { ...row, multiple: code === 160000, showUpdateFlag: true }
+  const entry: HealthCardEntry = { ...row, multiple: code === METRIC.BLOOD_LIPID, showUpdateFlag: true }
   if (hasItems(row)) entry.metricValueFormat = String(formatMetricValue(row))
-  else if (code === 160000) entry.itemList = lipidPlaceholderItems()
+  else if (code === METRIC.BLOOD_LIPID) entry.itemList = lipidPlaceholderItems()
   return entry
 }
 
@@ -67,15 +73,15 @@ export function splitCards(list: readonly HealthCardEntry[]): { large: HealthCar
 }
 
 const SMALL_CARD_LOOK: Record<number, [icon: number, color: string]> = {
-  120000: [1, '#FF7000'],
-  130000: [2, '#EC3D52'],
-  140000: [3, '#3521AB'],
-  150000: [5, '#0092FF'],
-  180000: [6, '#32BB9A'],
+  [METRIC.BLOOD_OXYGEN]: [1, '#FF7000'],
+  [METRIC.HEART_RATE]: [2, '#EC3D52'],
+  [METRIC.BONE_DENSITY]: [3, '#3521AB'],
+  [METRIC.WEIGHT]: [5, '#0092FF'],
+  [METRIC.ECG]: [6, '#32BB9A'],
 }
 
 /** Icon and title colour of a small card. */
 export function smallCardLook(metricCode: unknown): { icon: string; color: string } {
-  const [icon, color] = SMALL_CARD_LOOK[Number(metricCode)] ?? SMALL_CARD_LOOK[120000]
+  const [icon, color] = SMALL_CARD_LOOK[Number(metricCode)] ?? SMALL_CARD_LOOK[METRIC.BLOOD_OXYGEN]
   return { icon: staticUrl(`/imgs/icon/metric-icon/${icon}.png`), color }
 }

@@ -4,9 +4,10 @@ import { toIntOrNull } from '@/util/value'
 import { staticUrl } from '@/config/static-host'
 import type { SubMetricConfig } from '@/store/types'
 import type { MetricItem, MetricResultType, MetricSummary } from '@/types/metric'
+import { ITEM, METRIC } from '@/types/metric-codes'
 
 /** Blood pressure, glucose, uric acid, blood lipids: always these four, in this order. */
-export const HOME_CARD_CODES = [100000, 110000, 170000, 160000] as const
+export const HOME_CARD_CODES = [METRIC.BLOOD_PRESSURE, METRIC.GLUCOSE, METRIC.URIC_ACID, METRIC.BLOOD_LIPID] as const
 export type HomeCardCode = (typeof HOME_CARD_CODES)[number]
 
 export interface UricAcidStatus {
@@ -67,7 +68,12 @@ export function pressureMarkerOffset(resultType: unknown): number {
 }
 
 // TC, then HDL (either sex), then TG, then LDL
-const LIPID_ORDER: number[][] = [[160100], [160300, 160400], [160200], [160500]]
+const LIPID_ORDER: number[][] = [
+  [ITEM.TOTAL_CHOLESTEROL],
+  [ITEM.HDL_MALE, ITEM.HDL_FEMALE],
+  [ITEM.TRIGLYCERIDES],
+  [ITEM.LDL],
+]
 
 const codesOf = (item: HomeCardItem): readonly number[] =>
   Array.isArray(item.metricCode) ? item.metricCode : item.metricCode === undefined ? [] : [Number(item.metricCode)]
@@ -92,10 +98,10 @@ export function placeholderCard(code: HomeCardCode, catalogue: Record<number, Su
     itemList,
     metricValueStr: '--',
   }
-  if (code === 100000) card.metricValueStr = '-/-'
-  if (code === 110000) Object.assign(card, { metricValueStr: '-.-', stageStr: '早餐前', percentage: 0 })
-  if (code === 170000) card.statusItem = uricAcidStatus(0)
-  if (code === 160000) card.lipidCells = orderLipidItems(itemList)
+  if (code === METRIC.BLOOD_PRESSURE) card.metricValueStr = '-/-'
+  if (code === METRIC.GLUCOSE) Object.assign(card, { metricValueStr: '-.-', stageStr: '早餐前', percentage: 0 })
+  if (code === METRIC.URIC_ACID) card.statusItem = uricAcidStatus(0)
+  if (code === METRIC.BLOOD_LIPID) card.lipidCells = orderLipidItems(itemList)
   return card
 }
 
@@ -112,12 +118,12 @@ function cardFromRow(code: HomeCardCode, row: MetricSummary): HomeMetricCard {
     itemList: items,
     metricValueStr: valueStr,
   }
-  if (code === 110000) {
+  if (code === METRIC.GLUCOSE) {
     card.stageStr = items[0]?.metricName ?? ''
     card.percentage = glucosePercentage(valueStr, items[0]?.diff)
   }
-  if (code === 170000) card.statusItem = uricAcidStatus(row.resultType)
-  if (code === 160000) card.lipidCells = orderLipidItems(items)
+  if (code === METRIC.URIC_ACID) card.statusItem = uricAcidStatus(row.resultType)
+  if (code === METRIC.BLOOD_LIPID) card.lipidCells = orderLipidItems(items)
   return card
 }
 

@@ -8,6 +8,7 @@ import { formatDate } from '@/util/date'
 import { metricLevelColors, metricTriangleClasses } from '@/util/metric-text'
 import { rpxToPx } from '@/util/layout'
 import { valueOr } from '@/util/value'
+import { findItem } from '@/types/metric-codes'
 
 /** A choice of period: the latest `times` measurements or the last `periodType` days. */
 export interface AnalysisPeriod {
@@ -143,7 +144,7 @@ export function lipidFigures(
     cells: Array.isArray(dataList)
       ? items.map((item) => {
           const codes = (Array.isArray(item.metricCode) ? item.metricCode : [item.metricCode]).map(Number)
-          const hit = dataList.find((d) => d && codes.includes(Number(d.metricCode)))
+          const hit = findItem(dataList, codes)
           return valueOr(hit?.[key] === '' ? null : hit?.[key], '-')
         })
       : [],

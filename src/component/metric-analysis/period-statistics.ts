@@ -2,8 +2,8 @@
 // period and the statistics of that period, reloaded on every change of period.
 import { reactive, ref, type UnwrapRef } from 'vue'
 import { onLoad } from '@/platform/router'
-import { toIntOrNull } from '@/util/value'
 import type { AnalysisPeriod } from './analysis'
+import { toMemberId } from '@/types/member-id'
 
 export interface PeriodQuery {
   memberId: number | null
@@ -52,7 +52,7 @@ export function usePeriodStatistics<S extends object, E extends object = object>
   }
 
   onLoad((query) => {
-    state.memberId = toIntOrNull(query.memberId)
+    state.memberId = toMemberId(query.memberId)
     ready.value = true
     void loadStatistics()
   })

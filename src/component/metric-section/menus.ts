@@ -1,6 +1,7 @@
 // The menu entries of the four metric sections, in order: text, picture on
 // the static host and the page each opens with `memberId` and `metricCode`.
 import { staticUrl } from '@/config/static-host'
+import { METRIC } from '@/types/metric-codes'
 
 export interface MenuOption {
   text: string
@@ -40,8 +41,8 @@ export const SECTION_MENUS: Record<SectionName, MenuOption[]> = {
 
 /** The section the overview page shows for a category; the generic section for any other code. */
 export const SECTION_BY_CODE: Record<number, SectionName> = {
-  170000: 'uricAcidSection',
-  110000: 'glucoseSection',
-  100000: 'bloodPressureSection',
-  160000: 'bloodLipidSection',
+  [METRIC.URIC_ACID]: 'uricAcidSection',
+  [METRIC.GLUCOSE]: 'glucoseSection',
+  [METRIC.BLOOD_PRESSURE]: 'bloodPressureSection',
+  [METRIC.BLOOD_LIPID]: 'bloodLipidSection',
 }

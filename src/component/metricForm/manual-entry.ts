@@ -3,23 +3,24 @@
 import { defaultSliderState, dialsOf, type DialField, type SliderState } from '@/component/ruler/dials'
 import { pairs } from '@/component/ruler/formatters'
 import type { MetricRecord } from '@/types/metric'
+import { ITEM, METRIC, findItem } from '@/types/metric-codes'
 
 /** Item codes of each dial in order (`value1` first); a pair is the men's and the women's code. */
 const ITEM_CODES: Record<number, number[][]> = {
-  100000: [[100100], [100200]],
-  120000: [[130100], [120100]],
-  130000: [[130100], [120100]],
-  140000: [[140100]],
-  150000: [[150300], [150200]],
-  160000: [[160100], [160200], [160300, 160400], [160500]],
-  170000: [[170100, 170200]],
+  [METRIC.BLOOD_PRESSURE]: [[ITEM.SYSTOLIC], [ITEM.DIASTOLIC]],
+  [METRIC.BLOOD_OXYGEN]: [[ITEM.HEART_RATE], [ITEM.BLOOD_OXYGEN]],
+  [METRIC.HEART_RATE]: [[ITEM.HEART_RATE], [ITEM.BLOOD_OXYGEN]],
+  [METRIC.BONE_DENSITY]: [[ITEM.BONE_DENSITY]],
+  [METRIC.WEIGHT]: [[ITEM.WEIGHT], [ITEM.HEIGHT]],
+  [METRIC.BLOOD_LIPID]: [[ITEM.TOTAL_CHOLESTEROL], [ITEM.TRIGLYCERIDES], [ITEM.HDL_MALE, ITEM.HDL_FEMALE], [ITEM.LDL]],
+  [METRIC.URIC_ACID]: [[ITEM.URIC_ACID_MALE, ITEM.URIC_ACID_FEMALE]],
 }
 
-const GLUCOSE_STAGE_CODES = [110100, 110200, 110300]
+const GLUCOSE_STAGE_CODES: readonly number[] = [ITEM.GLUCOSE_FASTING, ITEM.GLUCOSE_BEFORE_MEAL, ITEM.GLUCOSE_AFTER_MEAL]
 
 /** The codes each dial of a category stands for; glucose stands for its chosen stage. */
 export function dialItemCodes(metricCode: number, stage?: number | null): number[][] {
-  if (metricCode === 110000) return stage ? [[stage]] : []
+  if (metricCode === METRIC.GLUCOSE) return stage ? [[stage]] : []
   return ITEM_CODES[metricCode] ?? []
 }
 
@@ -61,18 +62,18 @@ export function dialsFromRecord(metricCode: number, record: MetricRecord | null 
   const items = record?.itemList ?? []
   const fields: Partial<SliderState> = {}
   let sex: string | undefined
-  if (metricCode === 110000) {
+  if (metricCode === METRIC.GLUCOSE) {
     const code = Number(items[0]?.metricCode)
     if (GLUCOSE_STAGE_CODES.includes(code)) {
       fields.stage = code
     }
   }
   const dials = dialsOf(metricCode)
-  // a glucose record's one item carries its scene in the code, or 110000 from the glucose form
-  const codesOfDials = metricCode === 110000 ? [[Number(items[0]?.metricCode)]] : dialItemCodes(metricCode)
+  // a glucose record's one item carries its scene in the code, or ITEM.GLUCOSE from the glucose form
+  const codesOfDials = metricCode === METRIC.GLUCOSE ? [[Number(items[0]?.metricCode)]] : dialItemCodes(metricCode)
   codesOfDials.forEach((codes, i) => {
     const dial = dials[i]
-    const item = items.find((it) => codes.includes(Number(it.metricCode)))
+    const item = findItem(items, codes)
     if (!dial || !item || item.metricValue === '' || item.metricValue === null) return
     const value = Number(item.metricValue)
     if (!Number.isFinite(value)) return

@@ -3,6 +3,7 @@
 import type { MetricRecord } from '@/types/metric'
 import { formatBloodPressureValue } from '@/util/metric-text'
 import { hasValue } from '@/util/value'
+import { ITEM, METRIC, itemValue } from '@/types/metric-codes'
 
 export interface ValueCard {
   metricName: string
@@ -14,32 +15,23 @@ export interface ValueCard {
   userHeight?: unknown
 }
 
-const BMI = 150100
-const HEIGHT = 150200
-const WEIGHT = 150300
-
-function itemValue(record: MetricRecord, code: number): unknown {
-  const item = record.itemList?.find((i) => Number(i.metricCode) === code)
-  return item && hasValue(item.metricValue) ? item.metricValue : '-'
-}
-
 /** One card per item, one for blood pressure and for weight, and a "-" card without items. */
 export function valueCards(record: MetricRecord | null | undefined): ValueCard[] {
   if (!record) return []
   const items = Array.isArray(record.itemList) ? record.itemList : []
   if (items.length === 0) return [{ metricName: record.metricName ?? '', value: '-' }]
   switch (Number(record.metricCode)) {
-    case 100000:
+    case METRIC.BLOOD_PRESSURE:
       return [{ metricName: record.metricName ?? '', value: formatBloodPressureValue(record) }]
-    case 150000:
+    case METRIC.WEIGHT:
       return [
         {
           metricName: record.metricName ?? '',
           // the weight and height line shows for this code
-          metricCode: 150000,
-          value: itemValue(record, BMI),
-          userWeight: itemValue(record, WEIGHT),
-          userHeight: itemValue(record, HEIGHT),
+          metricCode: METRIC.WEIGHT,
+          value: itemValue(items, ITEM.BMI, '-'),
+          userWeight: itemValue(items, ITEM.WEIGHT, '-'),
+          userHeight: itemValue(items, ITEM.HEIGHT, '-'),
         },
       ]
   }
@@ -55,5 +47,7 @@ export function valueCards(record: MetricRecord | null | undefined): ValueCard[]
 /** Abnormal: a normal flag of 0 (an empty flag is not classified yet). */
 export const isAbnormal = (normal: unknown) => hasValue(normal) && String(normal) === '0'
 
+const FEW_RESULTS: readonly number[] = [METRIC.BONE_DENSITY, METRIC.BLOOD_LIPID, METRIC.URIC_ACID]
+
 /** The chart's window of the last N results. */
-export const chartTimes = (metricCode: number) => ([140000, 160000, 170000].includes(metricCode) ? 5 : 7)
+export const chartTimes = (metricCode: number) => (FEW_RESULTS.includes(metricCode) ? 5 : 7)

@@ -2,6 +2,7 @@
 import { pickSexCode } from '@/api/metric'
 import type { SubMetricConfig } from '@/store/types'
 import type { MetricValue } from '@/types/metric'
+import { METRIC, findItem } from '@/types/metric-codes'
 
 export interface PhotoRow extends SubMetricConfig {
   /** The value shown and saved; '' while there is none. */
@@ -19,8 +20,9 @@ export interface RecognisedItem {
 export function photoRowsFor(metricCode: number, catalogue: Record<number, SubMetricConfig[]>): PhotoRow[] {
   const rowsOf = (code: number) => catalogue[code] ?? []
   let rows: SubMetricConfig[]
-  if (metricCode === 100000) rows = [...rowsOf(100000), ...rowsOf(130000)]
-  else if (metricCode === 120000 || metricCode === 130000) rows = [...rowsOf(130000), ...rowsOf(120000)]
+  if (metricCode === METRIC.BLOOD_PRESSURE) rows = [...rowsOf(METRIC.BLOOD_PRESSURE), ...rowsOf(METRIC.HEART_RATE)]
+  else if (metricCode === METRIC.BLOOD_OXYGEN || metricCode === METRIC.HEART_RATE)
+    rows = [...rowsOf(METRIC.HEART_RATE), ...rowsOf(METRIC.BLOOD_OXYGEN)]
   else rows = rowsOf(metricCode)
   return rows.map((row) => ({ ...row, metricValue: null, subMetricCode: '' }))
 }
@@ -35,7 +37,7 @@ export function fillRows(rows: PhotoRow[], recognised: RecognisedItem[] | null |
   const list = Array.isArray(recognised) ? recognised : []
   for (const row of rows) {
     const codes = codesOf(row)
-    const hit = list.find((item) => codes.includes(Number(item.metricCode)))
+    const hit = findItem(list, codes)
     row.metricValue =
       hit && !isBlank(hit.metricValue)
         ? Number.isFinite(Number(hit.metricValue))

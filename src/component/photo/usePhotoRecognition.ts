@@ -8,6 +8,7 @@ import { useRootStore } from '@/store'
 import { checkPhotoPermission } from '@/util/permission'
 import { uploadMetricPhoto } from '@/velmo/request'
 import type { RecognisedItem } from './photo-rows'
+import { ITEM, METRIC } from '@/types/metric-codes'
 
 export interface OcrState {
   visible: boolean
@@ -24,8 +25,6 @@ export interface PhotoRecognitionOptions {
   state: { memberId?: number | string | null }
 }
 
-const GLUCOSE_SUBCODE = 110100
-
 export function usePhotoRecognition({ update, metricCode, state }: PhotoRecognitionOptions) {
   const store = useRootStore()
   const ocrState = reactive<OcrState>({ visible: false, img: '', resultList: [] })
@@ -38,7 +37,7 @@ export function usePhotoRecognition({ update, metricCode, state }: PhotoRecognit
         localFileOf(path) ?? path,
         metricCode,
         memberParam(state.memberId) ?? null,
-        metricCode === 110000 ? GLUCOSE_SUBCODE : null,
+        metricCode === METRIC.GLUCOSE ? ITEM.GLUCOSE_FASTING : null,
       )
       ocrState.resultList = Array.isArray(reading?.itemList) ? (reading.itemList as RecognisedItem[]) : []
       ocrState.img = path

@@ -1,6 +1,7 @@
 // The dials of each metric category in the manual entry form. Ranges are the
 // catalogue's ranges in raw units; every dial counts in single raw units.
 import type { PairName } from './formatters'
+import { METRIC } from '@/types/metric-codes'
 
 export type DialField = 'value1' | 'value2' | 'value3' | 'value4'
 
@@ -40,12 +41,12 @@ const lipid = (field: DialField, name: string, defaultRaw: number): DialSpec => 
 })
 
 export const dialSets: Record<number, DialSpec[]> = {
-  100000: bp,
-  110000: [{ field: 'value1', min: 1, max: 350, step: 10, pair: 'tenths', dn: 1, defaultRaw: 50 }],
-  120000: pulse,
-  130000: pulse,
-  140000: [{ field: 'value1', min: 0, max: 70, step: 10, pair: 'bone', dn: 1, defaultRaw: 62 }],
-  150000: [
+  [METRIC.BLOOD_PRESSURE]: bp,
+  [METRIC.GLUCOSE]: [{ field: 'value1', min: 1, max: 350, step: 10, pair: 'tenths', dn: 1, defaultRaw: 50 }],
+  [METRIC.BLOOD_OXYGEN]: pulse,
+  [METRIC.HEART_RATE]: pulse,
+  [METRIC.BONE_DENSITY]: [{ field: 'value1', min: 0, max: 70, step: 10, pair: 'bone', dn: 1, defaultRaw: 62 }],
+  [METRIC.WEIGHT]: [
     {
       field: 'value1',
       name: '体重',
@@ -69,13 +70,13 @@ export const dialSets: Record<number, DialSpec[]> = {
       defaultRaw: 1700,
     },
   ],
-  160000: [
+  [METRIC.BLOOD_LIPID]: [
     lipid('value1', '总胆固醇', 300),
     lipid('value2', '甘油三酯', 80),
     lipid('value3', '高密度脂蛋白', 130),
     lipid('value4', '低密度脂蛋白', 250),
   ],
-  170000: [{ field: 'value1', min: 30, max: 800, step: 10, pair: 'none', defaultRaw: 300 }],
+  [METRIC.URIC_ACID]: [{ field: 'value1', min: 30, max: 800, step: 10, pair: 'none', defaultRaw: 300 }],
 }
 
 export interface SliderState {

@@ -2,6 +2,7 @@
 // the pieces of an abnormal item in red and underlined.
 import type { MetricItem, MetricRecord } from '@/types/metric'
 import { hasValue } from '@/util/value'
+import { ITEM, METRIC, findItem } from '@/types/metric-codes'
 
 export interface DiaryPiece {
   text: string
@@ -27,8 +28,6 @@ const PLAIN = {}
 
 const abnormal = (item: MetricItem | undefined) => !!item && hasValue(item.normal) && String(item.normal) === '0'
 
-const find = (record: MetricRecord, code: number) => record.itemList?.find((i) => Number(i.metricCode) === code)
-
 /** An item's name, result or value: red and underlined when the item is abnormal. */
 function piece(text: unknown, item: MetricItem | undefined): DiaryPiece {
   return { text: hasValue(text) ? String(text) : '-', style: { ...(abnormal(item) ? RED : GREY) } }
@@ -37,14 +36,14 @@ function piece(text: unknown, item: MetricItem | undefined): DiaryPiece {
 const plain = (text: unknown): DiaryPiece => ({ text: hasValue(text) ? String(text) : '', style: { ...PLAIN } })
 
 /** Categories whose lines are titled with the item's name; the others show the item's result. */
-const NAMED = [110000, 120000, 130000, 160000]
+const NAMED: readonly number[] = [METRIC.GLUCOSE, METRIC.BLOOD_OXYGEN, METRIC.HEART_RATE, METRIC.BLOOD_LIPID]
 
 function linesOf(record: MetricRecord): DiaryLine[] {
   const code = Number(record.metricCode)
-  if (code === 100000) {
-    const systolic = find(record, 100100)
-    const diastolic = find(record, 100200)
-    const pulse = find(record, 130100)
+  if (code === METRIC.BLOOD_PRESSURE) {
+    const systolic = findItem(record.itemList, ITEM.SYSTOLIC)
+    const diastolic = findItem(record.itemList, ITEM.DIASTOLIC)
+    const pulse = findItem(record.itemList, ITEM.HEART_RATE)
     return [
       {
         data: { normal: record.normal },
@@ -60,10 +59,10 @@ function linesOf(record: MetricRecord): DiaryLine[] {
       },
     ]
   }
-  if (code === 150000) {
-    const bmi = find(record, 150100)
-    const weight = find(record, 150300)
-    const height = find(record, 150200)
+  if (code === METRIC.WEIGHT) {
+    const bmi = findItem(record.itemList, ITEM.BMI)
+    const weight = findItem(record.itemList, ITEM.WEIGHT)
+    const height = findItem(record.itemList, ITEM.HEIGHT)
     return [
       {
         data: { normal: record.normal },

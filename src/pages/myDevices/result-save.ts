@@ -12,6 +12,8 @@ import type { MetricReading } from '@/common/deviceManage'
 import type { FamilyMember } from '@/store/types'
 import type { MetricRecordInput, MetricValue } from '@/types/metric'
 import { formatDate, parseDate } from '@/util/date'
+import { ITEM, METRIC } from '@/types/metric-codes'
+import { isAccountHolder } from '@/types/member-id'
 
 export interface ReadingChoices {
   /** The family list; a member must be chosen when it has more than one entry. */
@@ -25,10 +27,16 @@ export interface ReadingChoices {
 
 export type ReadingRecord = { input: MetricRecordInput } | { refusal: string }
 
-const GLUCOSE = 110000
-const URIC_ACID = 170000
-const LIPID_CODES = [160100, 160200, 160300, 160400, 160500]
-const MALE_CODES = new Set([170100, 160300])
+const GLUCOSE = METRIC.GLUCOSE
+const URIC_ACID = METRIC.URIC_ACID
+const LIPID_CODES: readonly number[] = [
+  ITEM.TOTAL_CHOLESTEROL,
+  ITEM.TRIGLYCERIDES,
+  ITEM.HDL_MALE,
+  ITEM.HDL_FEMALE,
+  ITEM.LDL,
+]
+const MALE_CODES = new Set<number>([ITEM.URIC_ACID_MALE, ITEM.HDL_MALE])
 
 /** The number left once ">" and "<" are taken off, or null when none is left. */
 function withoutSigns(value: MetricValue): MetricValue {
@@ -58,7 +66,7 @@ export function buildReadingRecord(reading: MetricReading, choices: ReadingChoic
     return { refusal: '请选择类型！' }
   }
   const memberId = member?.memberId ?? null
-  const hasMember = memberId !== null && memberId !== undefined && String(memberId) !== ''
+  const hasMember = !isAccountHolder(memberId)
   // the reading's own codes were picked by the holder's sex; a chosen member picks them again
   const readingSex = reading.itemList.some((i) => MALE_CODES.has(Number(i.metricCode))) ? '1' : '2'
   const sex = hasMember ? String(member?.sex ?? '') : readingSex
@@ -80,7 +88,7 @@ export function buildReadingRecord(reading: MetricReading, choices: ReadingChoic
     values,
   }
   if (metricCode === GLUCOSE) {
-    draft.glucoseItemCode = Number(reading.itemList[0]?.metricCode ?? 110300)
+    draft.glucoseItemCode = Number(reading.itemList[0]?.metricCode ?? ITEM.GLUCOSE_AFTER_MEAL)
     draft.stage = stage
   }
   if (metricCode === URIC_ACID) {

@@ -2,6 +2,7 @@
 // chart tabs. Each diary registers its own copy while it is open, so that two
 // diaries stacked by a deep link never share (or remove) each other's state.
 import type { Module, Store } from 'vuex'
+import { METRIC } from '@/types/metric-codes'
 
 /** A chart tab: `type` "times" charts the last `value` results, no type a period of `value` days. */
 export interface HealthTab {
@@ -19,7 +20,7 @@ export interface HealthStoreState {
 }
 
 /** Categories charted by their last 5 or 10 results; every other by the last 7 or 15. */
-const FEW_RESULT_CODES = [140000, 160000, 170000]
+const FEW_RESULT_CODES: readonly number[] = [METRIC.BONE_DENSITY, METRIC.BLOOD_LIPID, METRIC.URIC_ACID]
 
 export function tabsFor(metricCode: number | null): HealthTab[] {
   return metricCode !== null && FEW_RESULT_CODES.includes(metricCode)

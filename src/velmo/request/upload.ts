@@ -95,7 +95,7 @@ export interface RecognisedReading {
 
 /**
  * Uploads a meter photo for recognition. `memberId` (absent for the account
- * holder) and `subcode` (110100 for a glucose photo) go into the form only
+ * holder) and `subcode` (ITEM.GLUCOSE_FASTING for a glucose photo) go into the form only
  * when given.
  */
 export function uploadMetricPhoto(

@@ -78,6 +78,16 @@ describe('glucose record form', () => {
     expect(form.updates).toHaveLength(1)
   })
 
+  it.each(['memberId=0', 'memberId=null', ''])(
+    'reads the query %s as the account holder and sends the holder’s empty member',
+    async (query) => {
+      replyResult(0)
+      const form = await openForm(query)
+      await saveNew('5.6', '早餐后')
+      expect(writesTo(form.seen, '/metric/pro/bg/save')[0].body).toMatchObject({ memberId: null })
+    },
+  )
+
   it('asks for a stage before sending anything', async () => {
     const form = await openForm('memberId=')
     await tap('保存')

@@ -265,6 +265,40 @@ describe('without a connection', () => {
   })
 })
 
+describe('the picker', () => {
+  it('pages through the orders five at a time until all are in, and starts over for the browsed goods', async () => {
+    const asked: string[] = []
+    backend.events.on('request:start', ({ request }) => {
+      const url = new URL(request.url)
+      if (/\/(trade\/order|product\/browse-history)\/page$/.test(url.pathname))
+        asked.push(`${url.pathname.split('/').slice(-2, -1)[0]} ${url.searchParams.get('pageNo')}`)
+    })
+    await openChat()
+    await tap($('.chat-page__bar .message-input__tools')!)
+    await tap(await waitForText('订单'))
+    await waitFor(() => $$('.select-popup__entry').length === 5)
+    const more = () => document.querySelector<HTMLElement>('.select-popup .su-load-more')!
+    while (!more().classList.contains('is-noMore')) {
+      const shown = $$('.select-popup__entry').length
+      await tap(more())
+      await waitFor(() => $$('.select-popup__entry').length > shown || more().classList.contains('is-noMore'))
+    }
+    const orders = $$('.select-popup__entry').length
+    expect(orders).toBeGreaterThan(5)
+    const orderPages = asked.filter((a) => a.startsWith('order'))
+    expect(orderPages).toEqual(Array.from({ length: Math.ceil(orders / 5) }, (_, i) => `order ${i + 1}`))
+    await tap(more())
+    await settle()
+    expect(asked.filter((a) => a.startsWith('order'))).toHaveLength(orderPages.length)
+    await tap($('.chat-page__bar .message-input__tools')!)
+    await tap(await waitForText('商品'))
+    await waitFor(() => asked.includes('browse-history 1'))
+    await waitFor(() => $$('.select-popup__entry').length === 5)
+    expect(textOf(document.querySelector<HTMLElement>('.select-popup__title')!)).toBe('我的浏览')
+    backend.events.removeAllListeners()
+  })
+})
+
 describe('leaving', () => {
   it('ends the connection without "customer_logout" when the page closes', async () => {
     signIn()
