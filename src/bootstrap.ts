@@ -11,6 +11,8 @@
 // A lower layer never imports a higher one (`npm run lint` checks it). Where
 // one must reach up, the shell hands it a hook here, in `connectLayers`.
 import { createApp, type App as VueApp } from 'vue'
+// the theme's variables, before any component's styles
+import './style/theme.css'
 import App from './App.vue'
 import { pageRegistry, shopRouteMap, tabBar, ENTRY_PAGE } from './pages'
 import { installRootStore } from './store'

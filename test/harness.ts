@@ -17,6 +17,7 @@ import {
   type PageInstance,
 } from '@/platform/router'
 import { setStorage } from '@/platform/storage'
+import { closeToast } from '@/platform/feedback-toast'
 import { DEMO_USER_ID, issueTokens } from '@mock/data/people'
 
 let mounted: { app: App; el: HTMLElement } | null = null
@@ -54,6 +55,8 @@ export async function cleanupHarness(): Promise<void> {
     mounted.el.remove()
     mounted = null
   }
+  // a toast's own timer would fire after the test, even after the file's document is gone
+  closeToast(true)
   document.body.innerHTML = ''
   // after the unmount, so that a page arriving late mounts nowhere
   await Promise.allSettled([...pendingLoads])
