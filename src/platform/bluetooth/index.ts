@@ -5,7 +5,6 @@
 // loaded on demand (none of it is in the first screen): the fake central with
 // the demo's four meters in demo mode, else Web Bluetooth where the browser has
 // it, else a central that refuses every operation.
-import { isDemo } from '@/config'
 import { BLE_ERRORS, bleError, type BleCentral } from './types'
 
 export * from './types'
@@ -37,7 +36,8 @@ export const unavailableCentral: BleCentral = {
 let current: Promise<BleCentral> | null = null
 
 async function chooseCentral(): Promise<BleCentral> {
-  if (isDemo) {
+  // the build-time constant itself, so that a build for a real back end leaves the simulated meters out
+  if (__VUD_DEMO__) {
     const { createDemoCentral } = await import('./demo')
     return createDemoCentral()
   }
