@@ -50,9 +50,13 @@ export async function openOnTop(url: string, options: { stubs?: string[]; before
   const calls = recordCalls()
   options.before?.()
   await navigateTo(url)
+  await afterPaint()
   await settle()
   return { log, calls }
 }
+
+/** A page opening paints before it sends its calls: waits past that paint. */
+export const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 
 /** What the goods page handed to order confirmation, from its query "data". */
 export const handedOver = () => JSON.parse(String(topPage().query.data))
