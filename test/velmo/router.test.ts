@@ -3,6 +3,7 @@ import { getCurrentPages } from '@/platform/router'
 import { shopCore } from '@/velmo/core'
 import { useShopStore } from '@/velmo/store'
 import { mountApp, settle, signIn, topPage } from '../harness'
+import { afterPaint } from '../pages/shop/trade-kit'
 
 const { $router } = shopCore
 const routes = () => getCurrentPages().map((p) => p.route)
@@ -15,7 +16,8 @@ describe('$router', () => {
     await $router.go('/pages/shop/order/confirm', { data })
     expect(topPage().route).toBe('pages/shop/order/confirm')
     expect(topPage().query).toEqual({ data })
-    // the opened page's own calls end within the test
+    // the opened page's own calls (sent once it has painted) end within the test
+    await afterPaint()
     await settle()
   })
 

@@ -55,8 +55,11 @@ export async function openOnTop(url: string, options: { stubs?: string[]; before
   return { log, calls }
 }
 
+// the real one, for tests that fake the timers before they open a page
+const realSetTimeout = globalThis.setTimeout
+
 /** A page opening paints before it sends its calls: waits past that paint. */
-export const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+export const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => realSetTimeout(resolve)))
 
 /** What the goods page handed to order confirmation, from its query "data". */
 export const handedOver = () => JSON.parse(String(topPage().query.data))
