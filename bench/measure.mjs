@@ -232,8 +232,9 @@ function armOpening(page, route) {
  * start (and is called again before each open), `road.tap(page)` is the
  * locator tapped, `road.route` the page that opens, `road.back(page)` returns.
  * `settle()` runs before each tap, as a user looks at a page before tapping
- * (the app may fetch ahead meanwhile). The first open is the first of the
- * road in this page; later ones find its code loaded.
+ * (the app may fetch ahead meanwhile), then `road.beforeTap?.(page)` clears
+ * what came up meanwhile. The first open is the first of the road in this
+ * page; later ones find its code loaded.
  */
 export async function roadTimes(page, road, opens, { settle = async () => {} } = {}) {
   const times = []
@@ -242,6 +243,7 @@ export async function roadTimes(page, road, opens, { settle = async () => {} } =
     const target = road.tap(page)
     await target.waitFor({ timeout: TIMEOUT })
     await settle()
+    await road.beforeTap?.(page)
     const pending = armOpening(page, road.route)
     pending.catch(() => {})
     await target.tap()
@@ -397,6 +399,7 @@ export async function profileOpening(page, road, { settle = async () => {}, trac
     const target = road.tap(page)
     await target.waitFor({ timeout: TIMEOUT })
     await settle()
+    await road.beforeTap?.(page)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.setSamplingInterval', { interval: 100 })

@@ -41,10 +41,10 @@ const metricCard = (page) =>
 const goodsCard = (page) => onPage(page, MALL).locator('[data-block="GoodsCard"] .s-goods-column').first()
 const orderTile = (page) => onPage(page, MINE).locator('.my-page__tile', { hasText: '我的订单' })
 
-/** Dismisses the prompt a metric page shows where the browser has no Bluetooth. */
-async function dismissPrompt(page) {
+/** Dismisses the prompt a metric page shows where the browser has no Bluetooth (after a moment for it to come). */
+async function dismissPrompt(page, wait = 300) {
   const prompt = page.locator('.van-dialog').filter({ hasText: '蓝牙' })
-  await page.waitForTimeout(300)
+  if (wait) await page.waitForTimeout(wait)
   if (await prompt.isVisible()) {
     await prompt.locator('.van-dialog__confirm').tap()
     await prompt.waitFor({ state: 'hidden' })
@@ -159,7 +159,8 @@ const list = [
   },
 ]
 
-// the prompt can come up on any metric page, before or after the road's start
+// the prompt can come up on any metric page, before or after the road's start, and
+// while the user looks at the page before tapping (its device calls answer late)
 export const roads = list.map((road) => ({
   ...road,
   prepare: async (page) => {
@@ -167,4 +168,5 @@ export const roads = list.map((road) => ({
     await road.prepare(page)
     await dismissPrompt(page)
   },
+  beforeTap: (page) => dismissPrompt(page, 0),
 }))
