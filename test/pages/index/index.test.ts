@@ -17,6 +17,7 @@ import { createFakeNetwork, setNetwork } from '@/platform/network'
 import { emitAppEvent } from '@/platform/events'
 import { METRIC_CONFIG_UPDATE } from '@/store'
 import { recordCalls } from './calls'
+import { startHomeCallsEarly } from '@/component/home/first-calls'
 import { getStorage } from '@/platform/storage'
 
 const LATEST = '/health/metric/latest/list'
@@ -204,6 +205,20 @@ describe('home page loading', () => {
     notifyAppShow()
     await waitFor(() => log.count('/index/config/module/list') === 1)
     await settle()
+    expect(log.count('/system/dict-data/types')).toBe(1)
+  })
+
+  it('takes the banners and the module list sent before the shell loaded, and shows the banner', async () => {
+    const log = recordCalls()
+    startHomeCallsEarly()
+    await mountApp()
+    await waitFor(() => topPageEl().querySelector('.home-banner__img') !== null)
+    await waitForText('服务活动日历')
+    expect(log.calls.map((c) => c.split('?')[0]).slice(0, 2)).toEqual([
+      '/index/config/banners',
+      '/index/config/module/list',
+    ])
+    expect([log.count('/index/config/banners'), log.count('/index/config/module/list')]).toEqual([1, 1])
     expect(log.count('/system/dict-data/types')).toBe(1)
   })
 

@@ -1,0 +1,69 @@
+// The home page's banner and module list, the calls its banner waits on.
+// Apart from the rest of the home's first data (which needs the store), so
+// that the start-up can send them from its first small script, while the
+// shell is still on its way. Each call is taken once; later loads call anew.
+import { getIndexBanners, getIndexModuleList } from '@/api/home'
+import { expectRequestHooks } from '@/velmo/request/hooks'
+
+let modules: ReturnType<typeof getIndexModuleList> | null = null
+let banners: ReturnType<typeof getIndexBanners> | null = null
+let bannerPicture: Promise<void> = Promise.resolve()
+let sentEarly = false
+
+/**
+ * Sends both calls, the banners first: their reply is then the first the
+ * page handles, and the first banner picture is fetched the moment it comes.
+ */
+export function startHomeCalls(): void {
+  banners = getIndexBanners()
+  modules = getIndexModuleList()
+  // a failure reaches whoever takes the call
+  modules.catch(() => undefined)
+  bannerPicture = banners.then(
+    (res) => {
+      const first = Array.isArray(res.data) ? res.data.find((b) => b && b.imgUrl) : undefined
+      if (!first || typeof Image === 'undefined') return
+      return new Promise<void>((resolve) => {
+        const picture = new Image()
+        picture.onload = picture.onerror = () => resolve()
+        picture.src = first.imgUrl
+      })
+    },
+    () => {
+      // the banner asks again
+    },
+  )
+}
+
+/** Sends both calls before the shell has loaded; the launch then leaves them be. */
+export function startHomeCallsEarly(): void {
+  expectRequestHooks()
+  startHomeCalls()
+  sentEarly = true
+}
+
+/** True once, when the calls went out before the shell had loaded. */
+export function takeEarlyStart(): boolean {
+  const early = sentEarly
+  sentEarly = false
+  return early
+}
+
+/** Settles once the first banner picture started ahead has come in, or there is none to wait for. */
+export function homeBannerPicture(): Promise<void> {
+  return bannerPicture
+}
+
+/** The home module list: the one started ahead, else a new call. */
+export function takeHomeModules(): ReturnType<typeof getIndexModuleList> {
+  const started = modules
+  modules = null
+  return started ?? getIndexModuleList()
+}
+
+/** The banners: the ones started ahead, else a new call. */
+export function takeHomeBanners(): ReturnType<typeof getIndexBanners> {
+  const started = banners
+  banners = null
+  return started ?? getIndexBanners()
+}
