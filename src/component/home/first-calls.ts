@@ -10,13 +10,17 @@ let banners: ReturnType<typeof getIndexBanners> | null = null
 let bannerPicture: Promise<void> = Promise.resolve()
 let sentEarly = false
 
+/** The calls in flight were sent quietly: the page makes a failed one again, and that one reports. */
+let quietCalls = false
+
 /**
  * Sends both calls, the banners first: their reply is then the first the
  * page handles, and the first banner picture is fetched the moment it comes.
  */
-export function startHomeCalls(): void {
-  banners = getIndexBanners()
-  modules = getIndexModuleList()
+export function startHomeCalls(quiet = false): void {
+  quietCalls = quiet
+  banners = getIndexBanners(quiet)
+  modules = getIndexModuleList(undefined, quiet)
   // a failure reaches whoever takes the call
   modules.catch(() => undefined)
   bannerPicture = banners.then(
@@ -35,10 +39,14 @@ export function startHomeCalls(): void {
   )
 }
 
-/** Sends both calls before the shell has loaded; the launch then leaves them be. */
+/**
+ * Sends both calls before the shell has loaded; the launch then leaves them
+ * be. They fail quietly: the page makes a failed one again as it loads, so
+ * that a failure shows (and is reported) once the page is there.
+ */
 export function startHomeCallsEarly(): void {
   expectRequestHooks()
-  startHomeCalls()
+  startHomeCalls(true)
   sentEarly = true
 }
 
@@ -58,12 +66,14 @@ export function homeBannerPicture(): Promise<void> {
 export function takeHomeModules(): ReturnType<typeof getIndexModuleList> {
   const started = modules
   modules = null
-  return started ?? getIndexModuleList()
+  if (!started) return getIndexModuleList()
+  return quietCalls ? started.catch(() => getIndexModuleList()) : started
 }
 
 /** The banners: the ones started ahead, else a new call. */
 export function takeHomeBanners(): ReturnType<typeof getIndexBanners> {
   const started = banners
   banners = null
-  return started ?? getIndexBanners()
+  if (!started) return getIndexBanners()
+  return quietCalls ? started.catch(() => getIndexBanners()) : started
 }

@@ -18,6 +18,7 @@ import { emitAppEvent } from '@/platform/events'
 import { METRIC_CONFIG_UPDATE } from '@/store'
 import { recordCalls } from './calls'
 import { startHomeCallsEarly } from '@/component/home/first-calls'
+import { recordFeedback } from '../../velmo/fakes'
 import { getStorage } from '@/platform/storage'
 
 const LATEST = '/health/metric/latest/list'
@@ -220,6 +221,22 @@ describe('home page loading', () => {
     ])
     expect([log.count('/index/config/banners'), log.count('/index/config/module/list')]).toEqual([1, 1])
     expect(log.count('/system/dict-data/types')).toBe(1)
+  })
+
+  it('makes a call that failed before the shell loaded again, and shows only how that one went', async () => {
+    const log = recordCalls()
+    let modules: () => Response = () => fail(500, '服务器开小差啦')
+    server.use(api.get('/index/config/module/list', () => modules(), { auth: false }))
+    const feedback = recordFeedback()
+    startHomeCallsEarly()
+    await waitFor(() => log.count('/index/config/module/list') === 1)
+    await settle()
+    modules = () => ok([{ code: 'calendar', moduleName: '服务活动日历' }])
+    await mountApp()
+    await waitForText('服务活动日历')
+    expect(log.count('/index/config/module/list')).toBe(2)
+    expect(textOf()).not.toContain('加载失败')
+    expect(feedback.toasts).toEqual([])
   })
 
   it('tries the full load again on the next show after a failed step, and on pull-down', async () => {
