@@ -204,7 +204,7 @@ function armOpening(page, route) {
         const shown = () => {
           const frames = document.querySelectorAll(`.vud-page[data-route="${route}"]`)
           const frame = frames[frames.length - 1]
-          if (!frame || frame.style.display === 'none' || !frame.getClientRects().length) return false
+          if (!frame || frame.classList.contains('vud-page--hidden') || !frame.getClientRects().length) return false
           const body = frame.querySelector('.vud-page__body')
           return !!body && [...body.children].some((el) => !el.classList.contains('vud-refresh'))
         }

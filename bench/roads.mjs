@@ -6,7 +6,9 @@ const tab = (page, text) => page.locator('.vud-tabbar__item', { hasText: text })
 const onPage = (page, route) => page.locator(`.vud-page[data-route="${route}"]`).last()
 const topRoute = (page) =>
   page.evaluate(
-    () => [...document.querySelectorAll('.vud-page')].filter((el) => el.style.display !== 'none').at(-1)?.dataset.route,
+    () =>
+      [...document.querySelectorAll('.vud-page')].filter((el) => !el.classList.contains('vud-page--hidden')).at(-1)
+        ?.dataset.route,
   )
 
 async function toTab(page, text, route) {

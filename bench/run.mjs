@@ -222,6 +222,7 @@ async function openingRoads(browser, origin, list) {
       console.log(
         `  ${road.name.padEnd(26)} ${fmt(t.first).padStart(7)} ${fmt(t.p50).padStart(7)} ${fmt(t.p95).padStart(7)}`,
       )
+      if (process.env.BENCH_TIMES) console.log(`    ${t.times.map(fmt).join(' ')}`)
       if (PROFILE) {
         // BENCH_DEBUG keeps the trace, for Chromium's performance panel
         const traceFile = process.env.BENCH_DEBUG

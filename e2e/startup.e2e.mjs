@@ -9,7 +9,7 @@ const NEW_USER_MOBILE = '13900139000'
 const shownRoutes = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('.vud-page')]
-      .filter((el) => el.style.display !== 'none')
+      .filter((el) => !el.classList.contains('vud-page--hidden'))
       .map((el) => el.dataset.route),
   )
 

@@ -172,7 +172,7 @@ export function topPage(): PageInstance {
 /** The DOM of the top page. */
 export function topPageEl(): HTMLElement {
   const page = topPage()
-  const el = document.querySelector<HTMLElement>(`.vud-page[data-route="${page.route}"]:not([style*="display: none"])`)
+  const el = document.querySelector<HTMLElement>(`.vud-page[data-route="${page.route}"]:not(.vud-page--hidden)`)
   if (!el) throw new Error(`page ${page.route} is not in the DOM`)
   return el
 }
@@ -184,7 +184,7 @@ export function textOf(el: Element = topPageEl()): string {
 
 function isShown(el: Element): boolean {
   for (let node: Element | null = el; node; node = node.parentElement) {
-    if ((node as HTMLElement).style?.display === 'none') return false
+    if ((node as HTMLElement).style?.display === 'none' || node.classList.contains('vud-page--hidden')) return false
   }
   return true
 }

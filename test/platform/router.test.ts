@@ -180,9 +180,41 @@ describe('page stack navigation', () => {
     await navigateTo('/pages/test/sheet')
     await settle()
     const shown = [...document.querySelectorAll<HTMLElement>('.vud-page')]
-      .filter((el) => el.style.display !== 'none')
+      .filter((el) => !el.classList.contains('vud-page--hidden'))
       .map((el) => el.dataset.route)
     expect(shown).toEqual(['pages/test/a', 'pages/test/sheet'])
+  })
+})
+
+describe('pages below the top', () => {
+  const frame = (name: string) => document.querySelector<HTMLElement>(`.vud-page[data-route="pages/test/${name}"]`)!
+
+  it('keeps a hidden page in place and draws what changed on it once, when idle', async () => {
+    await start()
+    await navigateTo('/pages/test/a')
+    await navigateTo('/pages/test/b')
+    await settle()
+    const below = frame('a')
+    expect(below.classList.contains('vud-page--hidden')).toBe(true)
+    expect(below.style.display).not.toBe('none')
+    expect(frame('b').classList.contains('vud-page--hidden')).toBe(false)
+
+    // a reply lands on the page the user left: it is drawn once, then left alone
+    const seen: string[] = []
+    const classes = new MutationObserver(() => seen.push(below.className))
+    classes.observe(below, { attributes: true, attributeFilter: ['class'] })
+    below.querySelector('.page-a')!.textContent = 'page a, updated'
+    await waitFor(() => seen.some((c) => c.includes('vud-page--settling')))
+    await waitFor(() => !below.classList.contains('vud-page--settling'))
+    const settled = seen.length
+    await new Promise((resolve) => setTimeout(resolve, 600))
+    expect(seen.length).toBe(settled)
+    classes.disconnect()
+    expect(below.classList.contains('vud-page--hidden')).toBe(true)
+
+    await navigateBack()
+    await settle()
+    expect(below.classList.contains('vud-page--hidden')).toBe(false)
   })
 })
 

@@ -46,7 +46,7 @@ describe('initShop', () => {
       await waitFor(() => textOf() === shown)
       server.resetHandlers()
       await tap(shown.slice(-4))
-      await waitFor(() => document.querySelector('.vud-page:not([style*="none"]) [data-block]') !== null)
+      await waitFor(() => document.querySelector('.vud-page:not(.vud-page--hidden) [data-block]') !== null)
       expect(app.failure).toBeNull()
       expect(topPage().route).toBe('pages/shop/index/index')
     },
