@@ -222,7 +222,7 @@ function preloadFirstScreen(staticBase: string | null): Plugin {
           // the module's chunk: its own, or the first screen's chunk that holds it
           walk(chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file)), files)
         }
-        // the second entry first: it runs as soon as it is in, and the shell waits for it only when it is late
+        // the second entry first, async: it runs as soon as it is in, neither waiting for the shell nor holding it up
         const early = chunks.find((c) => c.isEntry && c.facadeModuleId === join(root, EARLY_CALLS))
         const earlyTags: HtmlTagDescriptor[] = early
           ? [

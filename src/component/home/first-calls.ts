@@ -9,6 +9,8 @@ let modules: ReturnType<typeof getIndexModuleList> | null = null
 let banners: ReturnType<typeof getIndexBanners> | null = null
 let bannerPicture: Promise<void> = Promise.resolve()
 let sentEarly = false
+/** The shell has launched: it sends the calls itself from now on. */
+let launched = false
 
 /** The calls in flight were sent quietly: the page makes a failed one again, and that one reports. */
 let quietCalls = false
@@ -45,13 +47,16 @@ export function startHomeCalls(quiet = false): void {
  * that a failure shows (and is reported) once the page is there.
  */
 export function startHomeCallsEarly(): void {
+  // the shell came in first (on a link that delayed this script): its launch has sent them
+  if (launched) return
   expectRequestHooks()
   startHomeCalls(true)
   sentEarly = true
 }
 
-/** True once, when the calls went out before the shell had loaded. */
-export function takeEarlyStart(): boolean {
+/** True once, when the calls went out before the shell had loaded; `launch`: asked by the shell's launch. */
+export function takeEarlyStart(launch = false): boolean {
+  launched ||= launch
   const early = sentEarly
   sentEarly = false
   return early

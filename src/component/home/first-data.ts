@@ -25,7 +25,7 @@ export function preloadHomeData(ahead = false): void {
     return
   }
   startedAhead = ahead
-  if (!takeEarlyStart()) startHomeCalls()
+  if (!takeEarlyStart(ahead)) startHomeCalls()
   dictionaries = loadDictionaries()
   // a failure reaches whoever takes the call
   dictionaries.catch(() => undefined)
