@@ -11,6 +11,7 @@ import { addSwitchTabInterceptor, getCurrentPages, navigateTo, reLaunch, setMidB
 import { getStorage, setStorage } from '@/platform/storage'
 import { rootStore } from '@/store'
 import type { ApiResponse } from '@/velmo/request'
+import { shopPlatform } from '@/velmo/platform'
 import { signInShopMember } from '@/velmo/core/setup'
 import { log } from '@/platform/log'
 
@@ -58,9 +59,8 @@ export function startLogin(): Promise<void> {
   if (isLoggedIn()) return Promise.resolve()
   // one sign-in at a time: taps while the carrier is asked join the running one
   if (running) return running
-  // the mall's platform name is the client's own; the mall's platform code is no part of the start-up
-  running = import('@/velmo/platform')
-    .then(({ shopPlatform }) => (shopPlatform.name === 'App' ? oneClickLogin() : openLoginPage()))
+  // the mall's platform name is the client's own
+  running = (shopPlatform.name === 'App' ? oneClickLogin() : openLoginPage())
     .catch((err) => log.error('[login] the sign-in stopped', err))
     .finally(() => {
       running = null
