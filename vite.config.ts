@@ -180,6 +180,10 @@ function firstScreenChunk(): { plugin: Plugin; group: (id: string) => string | n
 }
 const firstScreen = firstScreenChunk()
 
+/** The page's second entry, which sends the home's first calls while the shell is still on its way. */
+const EARLY_CALLS = 'src/early-calls.ts'
+const EARLY_CALLS_NAME = 'early-calls'
+
 /** Code the first screen loads on its own: the loading mask the home page shows. */
 const FIRST_SCREEN_CODE = ['src/platform/feedback-toast.ts']
 
@@ -218,6 +222,17 @@ function preloadFirstScreen(staticBase: string | null): Plugin {
           // the module's chunk: its own, or the first screen's chunk that holds it
           walk(chunks.find((c) => c.facadeModuleId === file) ?? chunks.find((c) => c.moduleIds.includes(file)), files)
         }
+        // the second entry first, async: it runs as soon as it is in, neither waiting for the shell nor holding it up
+        const early = chunks.find((c) => c.isEntry && c.facadeModuleId === join(root, EARLY_CALLS))
+        const earlyTags: HtmlTagDescriptor[] = early
+          ? [
+              {
+                tag: 'script',
+                attrs: { type: 'module', crossorigin: true, async: true, src: `./${early.fileName}` },
+                injectTo: 'head-prepend',
+              },
+            ]
+          : []
         const tags: HtmlTagDescriptor[] = (staticBase ? FIRST_SCREEN_PICTURES : []).map((path) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'image', href: staticBase + path },
@@ -237,7 +252,7 @@ function preloadFirstScreen(staticBase: string | null): Plugin {
             })
           }
         }
-        return tags
+        return [...earlyTags, ...tags]
       },
     },
   }
@@ -331,6 +346,7 @@ export default defineConfig(({ mode }) => {
         // the app, and the upload page packaged with it for web views
         input: {
           app: resolve(root, 'index.html'),
+          [EARLY_CALLS_NAME]: resolve(root, EARLY_CALLS),
           upload_file: resolve(root, 'src/hybrid/html/upload_file.html'),
         },
         // only the captured modules: their imports stay where the shell or other pages put them

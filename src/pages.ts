@@ -13,11 +13,12 @@ import myIcon from '@/static/tabs/my.svg'
 import myPressIcon from '@/static/tabs/my-press.svg'
 import midButtonIcon from '@/static/images/mid-button.svg'
 import HomePage from './pages/index/index.vue'
+import { ENTRY_PAGE } from './entry-page'
 
 /** Path of the app-update facility's popup page. */
 export { UPDATE_POPUP_PAGE }
 
-export const ENTRY_PAGE = 'pages/index/index'
+export { ENTRY_PAGE }
 
 interface Options {
   tab?: number

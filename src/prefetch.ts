@@ -55,6 +55,11 @@ function firstScreenSettled(): Promise<void> {
 
 let firstScreen: Promise<void> | null = null
 
+/** Resolves just after the next frame has been drawn (the first screen's, at start-up). */
+export function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+}
+
 /**
  * Resolves once the first screen has settled: painted, the main thread idle,
  * and its grace time over or the user's first touch. Work that can wait for
@@ -62,7 +67,7 @@ let firstScreen: Promise<void> | null = null
  */
 export function afterFirstScreen(): Promise<void> {
   firstScreen ??= (async () => {
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    await afterFirstPaint()
     await idle()
     await firstScreenSettled()
   })()

@@ -54,6 +54,8 @@ const routes = () => getCurrentPages().map((p) => p.fullPath)
 describe('launch', () => {
   it('locks portrait and records the window information in the store', async () => {
     const { locks } = await startApp('android')
+    // once the first screen has been drawn
+    await waitFor(() => locks.length > 0)
     expect(locks).toEqual(['portrait-primary'])
     expect(rootStore.getters.windowInfo).toMatchObject({ statusBarHeight: 24, windowWidth: 375, windowHeight: 812 })
   })

@@ -13,6 +13,8 @@ import {
   shopRequest,
 } from '@/velmo/request'
 import { HttpError } from '@/velmo/request/http'
+import { expectRequestHooks } from '@/velmo/request/hooks'
+import { connectLayers } from '@/bootstrap'
 import { useShopStore } from '@/velmo/store'
 import { server } from '@mock/node'
 import { apiPath, fail, ok } from '@mock/envelope'
@@ -310,6 +312,23 @@ describe('code 401', () => {
     expect(rootStore.state.app.loginStatus).toBe(false)
     expect(useShopStore('user').isLogin).toBe(false)
     await waitFor(() => topPage().route === 'pages/login/login')
+  })
+
+  it("holds a 401 on a call sent before the shell's hooks are in until they are, then renews with them", async () => {
+    const old = signInBoth()
+    sessions().delete(old.accessToken)
+    const seen = recordRequests()
+    expectRequestHooks()
+    let settled = false
+    const reply = apiRequest('get', '/pay/wallet/get').finally(() => (settled = true))
+    await waitFor(() => seen.length === 1)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(settled).toBe(false)
+    connectLayers()
+    await expect(reply).resolves.toMatchObject({ code: 0 })
+    const paths = seen.map((r) => r.path.replace(config.apiPrefix, ''))
+    expect(paths).toEqual(['/pay/wallet/get', '/member/auth/refresh-token', '/pay/wallet/get'])
+    expect(getStorage('token')).toBe(useShopStore('user').accessToken)
   })
 
   it('does not refresh again when the repeated call is refused too', async () => {

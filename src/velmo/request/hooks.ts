@@ -39,10 +39,27 @@ const signedOut: RequestHooks = {
 }
 
 let hooks: RequestHooks = signedOut
+let handedOver: Promise<void> | null = null
+let handOver = () => {}
+
+/**
+ * Calls go out before the shell has handed its hooks over (the start-up's
+ * first calls): a reply that needs them (a 401) waits until they are in.
+ */
+export function expectRequestHooks(): void {
+  handedOver ??= new Promise<void>((resolve) => (handOver = resolve))
+}
+
+/** Resolves once the hooks a reply needs are in: at once, unless they are still expected. */
+export function requestHooksReady(): Promise<void> {
+  return handedOver ?? Promise.resolve()
+}
 
 /** Hands the layer some or all of its hooks; later calls replace only what they give. */
 export function setRequestHooks(given: Partial<RequestHooks>): void {
   hooks = { ...hooks, ...given }
+  handOver()
+  handedOver = null
 }
 
 export function requestHooks(): RequestHooks {

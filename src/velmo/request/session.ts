@@ -7,7 +7,7 @@
 import { apiBaseUrl, config as appConfig } from '@/config'
 import { setStorage } from '@/platform/storage'
 import { clientConfig } from './settings'
-import { requestHooks } from './hooks'
+import { requestHooks, requestHooksReady } from './hooks'
 import { createHttpClient } from './http'
 import type { ApiResponse, CallConfig, Door } from './types'
 
@@ -90,6 +90,8 @@ async function giveUp(): Promise<void> {
  * call's outcome after a refresh, else a rejection with the 401 reply.
  */
 export async function handleUnauthorized(config: CallConfig, reply?: ApiResponse): Promise<any> {
+  // the sign-out and the sign-in road are the shell's
+  await requestHooksReady()
   if (config.retried) {
     // the fresh token was refused too
     await giveUp()

@@ -17,6 +17,8 @@ import { createFakeNetwork, setNetwork } from '@/platform/network'
 import { emitAppEvent } from '@/platform/events'
 import { METRIC_CONFIG_UPDATE } from '@/store'
 import { recordCalls } from './calls'
+import { startHomeCallsEarly } from '@/component/home/first-calls'
+import { recordFeedback } from '../../velmo/fakes'
 import { getStorage } from '@/platform/storage'
 
 const LATEST = '/health/metric/latest/list'
@@ -205,6 +207,36 @@ describe('home page loading', () => {
     await waitFor(() => log.count('/index/config/module/list') === 1)
     await settle()
     expect(log.count('/system/dict-data/types')).toBe(1)
+  })
+
+  it('takes the banners and the module list sent before the shell loaded, and shows the banner', async () => {
+    const log = recordCalls()
+    startHomeCallsEarly()
+    await mountApp()
+    await waitFor(() => topPageEl().querySelector('.home-banner__img') !== null)
+    await waitForText('服务活动日历')
+    expect(log.calls.map((c) => c.split('?')[0]).slice(0, 2)).toEqual([
+      '/index/config/banners',
+      '/index/config/module/list',
+    ])
+    expect([log.count('/index/config/banners'), log.count('/index/config/module/list')]).toEqual([1, 1])
+    expect(log.count('/system/dict-data/types')).toBe(1)
+  })
+
+  it('makes a call that failed before the shell loaded again, and shows only how that one went', async () => {
+    const log = recordCalls()
+    let modules: () => Response = () => fail(500, '服务器开小差啦')
+    server.use(api.get('/index/config/module/list', () => modules(), { auth: false }))
+    const feedback = recordFeedback()
+    startHomeCallsEarly()
+    await waitFor(() => log.count('/index/config/module/list') === 1)
+    await settle()
+    modules = () => ok([{ code: 'calendar', moduleName: '服务活动日历' }])
+    await mountApp()
+    await waitForText('服务活动日历')
+    expect(log.count('/index/config/module/list')).toBe(2)
+    expect(textOf()).not.toContain('加载失败')
+    expect(feedback.toasts).toEqual([])
   })
 
   it('tries the full load again on the next show after a failed step, and on pull-down', async () => {
