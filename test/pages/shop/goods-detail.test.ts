@@ -154,7 +154,9 @@ describe('the price and the SKU cell of the goods page', () => {
   ])('strikes through the market price for %s only when it saves something', async (_name, id, struck) => {
     await mountApp(`/pages/shop/goods/index?id=${id}`)
     await waitFor(() => topPageEl().querySelector('.goods-detail__price'))
+    // tapped as soon as the cards show: the choice holds past the moment the default lands
     if (id === 4104) await tap(await waitFor(() => findByText('商品原价')!))
+    await new Promise((resolve) => setTimeout(resolve, 200))
     await settle()
     expect(textOf(topPageEl().querySelector('.goods-detail__price')!)).toBe(id === 4104 ? '￥59.90' : '￥199.00')
     expect(market() && textOf(market()!)).toBe(struck)
