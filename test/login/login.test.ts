@@ -214,9 +214,10 @@ describe('the tab guard', () => {
     await start('/pages/shop/index/index')
     await switchTab(url).catch(() => undefined)
     await settle()
-    const shown = topRoute()
-    if (allowed) expect(shown).toBe(url.slice(1).split('?')[0])
-    else expect(routes()).toEqual(['pages/shop/index/index', 'pages/login/login'])
+    if (allowed) return void expect(topRoute()).toBe(url.slice(1).split('?')[0])
+    // the guard opens the sign-in page after refusing, as its code comes in
+    await waitFor(() => topRoute() === 'pages/login/login')
+    expect(routes()).toEqual(['pages/shop/index/index', 'pages/login/login'])
   })
 
   it('opens one login page for two quick taps on a guarded tab', async () => {
