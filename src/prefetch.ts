@@ -3,6 +3,7 @@
 // pictures and calls, or the user's first touch), the kit's lazy parts and
 // the tab pages; after that, whenever a page comes to the top, the pages its
 // roads lead to (the registry's `roads`).
+import { afterNextPaint } from './platform/frame'
 import { preloadGlobalComponents } from './component'
 import { pageRoads, tabList } from './pages'
 import { findPage, getCurrentPages, onStackChange } from './platform/router'
@@ -57,7 +58,7 @@ let firstScreen: Promise<void> | null = null
 
 /** Resolves just after the next frame has been drawn (the first screen's, at start-up). */
 export function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+  return new Promise((resolve) => afterNextPaint(resolve))
 }
 
 /**
