@@ -41,6 +41,38 @@ test('switches to the mall tab and back, and the address bar follows', async () 
   }
 })
 
+test('a tab page shown again is where the user left it, and scrolls on', async () => {
+  const app = await openApp()
+  try {
+    const { page } = app
+    const mall = page.locator('.vud-page[data-route="pages/shop/index/index"] .vud-page__body')
+    await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
+    await page.waitForFunction(
+      () => {
+        const body = document.querySelector('.vud-page[data-route="pages/shop/index/index"] .vud-page__body')
+        return body && body.scrollHeight > body.clientHeight + 400
+      },
+      null,
+      { timeout: 10000 },
+    )
+    await mall.evaluate((el) => (el.scrollTop = 300))
+    await page.locator('.vud-tabbar__item', { hasText: '首页' }).click()
+    await page.waitForFunction(() => location.hash === '#/pages/index/index')
+    await page.locator('.vud-tabbar__item', { hasText: '发现' }).click()
+    await page.waitForFunction(() => location.hash === '#/pages/shop/index/index')
+    assert.equal(await mall.evaluate((el) => el.scrollTop), 300)
+    const box = await mall.boundingBox()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.waitForTimeout(300)
+    await page.mouse.wheel(0, 200)
+    await page.waitForFunction(
+      () => document.querySelector('.vud-page[data-route="pages/shop/index/index"] .vud-page__body').scrollTop > 300,
+    )
+  } finally {
+    await app.close()
+  }
+})
+
 test('a reload starts at the page named in the address bar', async () => {
   const app = await openApp('pages/myPage/about')
   try {
