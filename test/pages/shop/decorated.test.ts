@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { apiPath } from '@mock/envelope'
-import { navigateTo, reLaunch, startPullDownRefresh } from '@/platform/router'
+import { navigateBack, navigateTo, reLaunch, startPullDownRefresh } from '@/platform/router'
 import { useShopStore } from '@/velmo/store'
 import { shareAttribution } from '@/velmo/platform/share'
 import {
@@ -93,6 +93,22 @@ describe('the mall home', () => {
     expect(drawn()).toEqual(ids)
     expect(topPageEl().querySelectorAll('[data-block="GoodsCard"] .s-goods-column')).toHaveLength(12)
     expect(textOf()).toContain('订阅商品')
+  })
+
+  it('rolls its notices while the page shows, and holds them while a page above covers it', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await openMall('/pages/shop/index/index')
+    const roll = (await waitFor(() => topPageEl().querySelector<HTMLElement>('.s-notice-block__roll')))!
+    const rolled = async (ms: number) => {
+      vi.advanceTimersByTime(ms)
+      await settle()
+      return roll.style.transform
+    }
+    expect(await rolled(3000)).toBe('translateY(-100%)')
+    await navigateTo('/pages/shop/goods/index?id=1')
+    expect(await rolled(9000)).toBe('translateY(-100%)')
+    await navigateBack()
+    expect(await rolled(3000)).toBe('translateY(0%)')
   })
 
   it('ends the pull-down 800 ms later even when the start-up fails', async () => {
