@@ -1,3 +1,4 @@
+import { afterNextPaint } from '../frame'
 import { findPage, getCurrentPages, handleBackButton, onStackChange } from './stack'
 
 /**
@@ -35,10 +36,23 @@ export function attachBrowserHistory(): () => void {
     if (!isGuard(event.state)) handleBackButton()
     sync()
   }
+  // a history entry costs the browser a few milliseconds: the page that opens
+  // paints first, and the address bar follows it a frame later
+  let pending = false
+  let attached = true
+  const syncSoon = () => {
+    if (pending) return
+    pending = true
+    afterNextPaint(() => {
+      pending = false
+      if (attached) sync()
+    })
+  }
   window.addEventListener('popstate', onPop)
-  const stop = onStackChange(sync)
+  const stop = onStackChange(syncSoon)
   sync()
   detach = () => {
+    attached = false
     window.removeEventListener('popstate', onPop)
     stop()
     detach = null
