@@ -1,11 +1,11 @@
-// The tab bar's icons drawn as markup of the page.
+// Pictures the build inlined as SVG, drawn as markup of the page: each SVG
+// picture costs the browser a document of its own, on the main thread.
 
 const SVG_DATA = 'data:image/svg+xml,'
 
 /**
- * The markup of an icon the build inlined as SVG: drawn in the page itself,
- * where each SVG picture would cost the browser a document of its own on the
- * first screen. Other icons (a file, the dev server's address) stay pictures.
+ * The markup of a picture the build inlined as SVG, or null for any other
+ * address (a file, the dev server's): those stay pictures.
  */
 export function svgMarkup(src: string): string | null {
   if (!src.startsWith(SVG_DATA)) return null
@@ -18,9 +18,9 @@ export function svgMarkup(src: string): string | null {
 
 let drawn = 0
 
-/** Ids (a gradient's) made this bar's own: each tab page has a bar, and ids are the document's. */
+/** Ids (a gradient's) made this drawing's own: the same picture may show twice, and ids are the document's. */
 function ownIds(markup: string): string {
-  const suffix = `-tabbar${++drawn}`
+  const suffix = `-svg${++drawn}`
   let own = markup
   for (const [, quote, id] of markup.matchAll(/\bid=(["'])([^"']+)\1/g)) {
     own = own
