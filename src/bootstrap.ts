@@ -1,6 +1,6 @@
 // Builds the application object the same way for the app and for tests.
 // Start-up order: the hooks of the lower layers, page registry, then the
-// mall's set-up (its stores and shopCore), then rootStore, then the global
+// mall's set-up (the app its stores are made for), then rootStore, then the global
 // components.
 //
 // Layers: imports flow one way, from the screens down to the phone.
@@ -17,12 +17,12 @@ import App from './App.vue'
 import { pageRegistry, shopRouteMap, tabBar, ENTRY_PAGE } from './pages'
 import { installRootStore } from './store'
 import { setRequestHooks } from './velmo/request/hooks'
-import { setShopRouteMap } from './velmo/router'
-import { useShopStore } from './velmo/store'
-import { showAuthModal } from './velmo/helper/modal'
+import { setShopRouteMap } from './velmo/router/route-map'
+import { shopSessionNow } from './velmo/store/session'
+import { withShopStores } from './velmo/store/when-loaded'
 import { isLoggedIn, startLogin } from './util/login'
 import { registerGlobalComponents } from './component'
-import { installShopPlugins, signInShopMember } from './velmo/core/setup'
+import { installShopPlugins } from './velmo/core/setup'
 import { installTabLoginGuard } from './util/login'
 import {
   attachBrowserHistory,
@@ -36,16 +36,14 @@ import {
 /**
  * Hands the request layer and the mall router what they need of the shell:
  * the mall user's session and login sheet, the shell's sign-in state and
- * sign-in road (the 401 road), and the mall's route map.
+ * sign-in road (the 401 road), and the mall's route map. The mall's stores
+ * are no part of the start-up: what needs them loads them.
  */
 export function connectLayers(): void {
   setRequestHooks({
-    shopSession: () => {
-      const user = useShopStore('user')
-      return { accessToken: user.accessToken ?? '', refreshToken: user.refreshToken ?? '', isLogin: user.isLogin }
-    },
-    setShopTokens: (accessToken, refreshToken) => signInShopMember(accessToken, refreshToken),
-    openShopLogin: () => showAuthModal(),
+    shopSession: shopSessionNow,
+    setShopTokens: (accessToken, refreshToken) => withShopStores((stores) => stores.signIn(accessToken, refreshToken)),
+    openShopLogin: () => void withShopStores((stores) => stores.openLogin()),
     isShellSignedIn: () => isLoggedIn(),
     // loaded when first needed: sign-out is no part of the start-up
     signOutLocally: () => import('./common/sign-out').then((m) => m.clearSignIn()),

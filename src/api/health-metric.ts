@@ -7,44 +7,11 @@ import type {
   MetricRecord,
   MetricRecordCorrection,
   MetricRecordInput,
-  MetricSummary,
   PageResult,
 } from '@/types/metric'
-import { isAccountHolder } from '@/types/member-id'
+import { defined, memberParam, type MemberRef } from './metric-latest'
 
-/** A member id as callers hold it; null, empty and 0 stand for the account holder (`isAccountHolder`). */
-export type MemberRef = number | string | null | undefined
-
-/** The member id to send, or undefined for the account holder (who is addressed without one). */
-export function memberParam(memberId: MemberRef): number | string | undefined {
-  return isAccountHolder(memberId) ? undefined : memberId!
-}
-
-/**
- * The member id as a page address or a fixed-path query carries it: empty for
- * the account holder (never 0 or "null"), else the id as text.
- */
-export function memberQueryValue(memberId: MemberRef): string {
-  return isAccountHolder(memberId) ? '' : String(memberId)
-}
-
-/** Drops the keys whose value is undefined, so that they are not sent at all. */
-function defined<T extends Record<string, unknown>>(query: T): Partial<T> {
-  return Object.fromEntries(Object.entries(query).filter(([, v]) => v !== undefined)) as Partial<T>
-}
-
-export type LatestMetricListArg = { memberId?: MemberRef } | { all: true }
-
-/** Latest value of each category: the holder's cards, a member's, or every category with `all`. */
-export function getLatestMetricList(arg?: LatestMetricListArg) {
-  const query = arg && 'all' in arg ? { all: true } : defined({ memberId: memberParam(arg?.memberId) })
-  return apiRequest<MetricSummary[]>('get', '/health/metric/latest/list', query)
-}
-
-/** Ids of the family members that have new data. */
-export function getUpdatedMemberIds() {
-  return apiRequest<number[]>('get', '/health/metric/latest/members')
-}
+export * from './metric-latest'
 
 /** The category's latest record (of one day with `date`); without any, a record without `itemList`. */
 export function getLatestMetricRecord(arg: { code: MetricCategoryCode | number; memberId?: MemberRef; date?: string }) {

@@ -48,5 +48,4 @@ export function preloadGlobalComponents(): Promise<void> {
   return Promise.all([...loads, preloadFeedback()]).then(() => undefined)
 }
 
-export { useKeypad, type KeypadRequest } from './ahv-keyboard/use-keypad'
 export { hostAppKeypad } from './ahv-keyboard/placement'

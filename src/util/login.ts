@@ -11,8 +11,8 @@ import { addSwitchTabInterceptor, getCurrentPages, navigateTo, reLaunch, setMidB
 import { getStorage, setStorage } from '@/platform/storage'
 import { rootStore } from '@/store'
 import type { ApiResponse } from '@/velmo/request'
-import { shopPlatform } from '@/velmo/platform'
-import { signInShopMember } from '@/velmo/core/setup'
+import { clientConfig } from '@/velmo/request/settings'
+import { withShopStores } from '@/velmo/store/when-loaded'
 import { log } from '@/platform/log'
 
 export const LOGIN_PAGE = '/pages/login/login'
@@ -60,7 +60,7 @@ export function startLogin(): Promise<void> {
   // one sign-in at a time: taps while the carrier is asked join the running one
   if (running) return running
   // the mall's platform name is the client's own
-  running = (shopPlatform.name === 'App' ? oneClickLogin() : openLoginPage())
+  running = (clientConfig.name === 'App' ? oneClickLogin() : openLoginPage())
     .catch((err) => log.error('[login] the sign-in stopped', err))
     .finally(() => {
       running = null
@@ -151,7 +151,7 @@ export async function onLoginSuccess(reply: ApiResponse<LoginResult>): Promise<v
   setStorage('token', accessToken)
   setStorage('user-id', userId)
   rootStore.commit('app/SET_LOGIN_STATUS', true)
-  signInShopMember(accessToken, refreshToken)
+  await withShopStores((stores) => stores.signIn(accessToken, refreshToken))
   let complete: boolean
   try {
     const profile = await getUserInfo()

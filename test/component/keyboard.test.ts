@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, resolveComponent } from 'vue'
 import { confirmProblem, pressKey, type KeypadKey, type KeypadLimits } from '@/component/ahv-keyboard/keypad-rules'
-import { useKeypad } from '@/component'
+import { useKeypad } from '@/component/ahv-keyboard/use-keypad'
 import { getCurrentPages, handleBackButton, navigateTo } from '@/platform/router'
 import { setFeedback, type Feedback } from '@/platform/feedback'
 import { rootStore } from '@/store'

@@ -7,8 +7,9 @@ import { getStorage } from '@/platform/storage'
 import { switchTab, tapMidButton } from '@/platform/router'
 import { rootStore } from '@/store'
 import { useShopStore } from '@/velmo/store'
-import { shopCore } from '@/velmo'
 import { smsLogin } from '@/api/auth'
+import * as settings from '@/velmo/request/settings'
+import { clientConfig } from '@/velmo/request/settings'
 import { isLoggedIn, isMobileNumber, onLoginSuccess, startLogin } from '@/util/login'
 import { mountApp, onCleanup, settle, signIn, waitFor } from '../harness'
 import { recordFeedback, recordRequests } from '../fakes'
@@ -52,9 +53,8 @@ describe('startLogin', () => {
 
   it('outside the phone app opens the SMS page on top without asking the carrier', async () => {
     await start()
-    const platform = shopCore.$platform
-    platform.name = 'H5'
-    onCleanup(() => void (platform.name = 'App'))
+    const target = vi.spyOn(settings, 'clientConfig', 'get').mockReturnValue({ ...clientConfig, name: 'H5' })
+    onCleanup(() => target.mockRestore())
     const carrier = fakeProviders({ preLogin: 'ok' })
     await startLogin()
     await waitFor(() => routes().join() === 'pages/index/index,pages/login/login')

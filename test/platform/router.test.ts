@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { createApp, defineComponent, h, ref } from 'vue'
 import {
+  configureRouter,
   EventChannel,
   addSwitchTabInterceptor,
   attachBrowserHistory,
@@ -30,7 +31,9 @@ import {
   type PageDef,
 } from '@/platform/router'
 import PagePlaceholder from '@/platform/router/PagePlaceholder.vue'
-import { findByText, mountApp, settle, signIn, tap, testPage, textOf, topPage, waitFor } from '../harness'
+import TabBar from '@/platform/router/TabBar.vue'
+import { pageRegistry, tabBar } from '@/pages'
+import { findByText, mountApp, onCleanup, settle, signIn, tap, testPage, textOf, topPage, waitFor } from '../harness'
 
 const log: string[] = []
 
@@ -440,6 +443,37 @@ describe('pull-down refresh and scrolling', () => {
 })
 
 describe('tab bar marks', () => {
+  it('draws the icons the build inlined as markup of the page, with ids of each bar its own', () => {
+    const svg = (state: string) =>
+      'data:image/svg+xml,' +
+      encodeURIComponent(
+        `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 8 8'><defs><linearGradient id='g'/></defs>` +
+          `<rect fill='url(#g)' data-state='${state}' width='8' height='8'/></svg>`,
+      )
+    configureRouter({
+      pages: [],
+      tabBar: {
+        ...tabBar,
+        list: tabBar.list.map((item) => ({ ...item, iconPath: svg('off'), selectedIconPath: svg('on') })),
+        midButton: { ...tabBar.midButton, iconPath: svg('mid') },
+      },
+    })
+    const bars = [0, 1].map(() => {
+      const host = document.createElement('div')
+      createApp(TabBar, { current: 1 }).mount(host)
+      return host
+    })
+    onCleanup(() => configureRouter({ pages: pageRegistry, tabBar }))
+    const states = [...bars[0].querySelectorAll('rect')].map((r) => r.getAttribute('data-state'))
+    expect(states).toEqual(['off', 'on', 'mid', 'off', 'off'])
+    expect(bars[0].querySelector('img')).toBeNull()
+    const ids = bars.map((bar) => [...bar.querySelectorAll('linearGradient')].map((g) => g.id))
+    expect(new Set(ids.flat()).size).toBe(10)
+    for (const bar of bars)
+      for (const rect of bar.querySelectorAll('rect'))
+        expect(rect.getAttribute('fill')).toBe(`url(#${rect.parentElement!.querySelector('linearGradient')!.id})`)
+  })
+
   it('shows a red dot or a badge on a tab until it is taken off', async () => {
     await mountApp('/pages/index/index')
     const tab = (index: number) => document.querySelector(`.vud-tabbar__item[data-tab="${index}"]`)!

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage, setStorage } from '@/platform/storage'
 import { useShopStore } from '@/velmo/store'
 import { shopCore } from '@/velmo/core'
@@ -53,6 +53,42 @@ describe('mall stores', () => {
     setStorage('cart-store', 'broken')
     restartShop()
     expect(useShopStore('cart').list).toEqual([])
+  })
+})
+
+describe('the member session before the mall stores load', () => {
+  // the start-up carries no store: the request layer reads the session from storage until they are in
+  it.each([
+    ['signed in to the mall', { accessToken: 'at-1', refreshToken: 'rt-1', isLogin: true }, ''],
+    ['signed in to the shell only', { accessToken: '', refreshToken: '', isLogin: false }, 'at-shell'],
+    ['signed in to both', { accessToken: 'at-1', refreshToken: 'rt-1', isLogin: true }, 'at-shell'],
+    ['signed out', { accessToken: '', refreshToken: '', isLogin: false }, ''],
+    ['nothing kept', undefined, ''],
+    ['an unreadable state', 'broken', 'at-shell'],
+  ])('%s: the same session the member store brings back', async (_, kept, token) => {
+    setStorage('user-store', kept ?? '')
+    setStorage('token', token)
+    vi.resetModules()
+    const session = await import('@/velmo/store/session')
+    const before = session.shopSessionNow()
+    const stores = await import('@/velmo/store')
+    const user = stores.useShopStore('user')
+    expect(before).toEqual({ accessToken: user.accessToken, refreshToken: user.refreshToken, isLogin: user.isLogin })
+    // from now on the store answers
+    user.setToken('at-2', 'rt-2')
+    expect(session.shopSessionNow()).toEqual({ accessToken: 'at-2', refreshToken: 'rt-2', isLogin: true })
+  })
+
+  it('a sign-in handed over before they load waits for them and lands in the member store', async () => {
+    setStorage('user-store', '')
+    setStorage('token', '')
+    vi.resetModules()
+    const session = await import('@/velmo/store/session')
+    const { withShopStores } = await import('@/velmo/store/when-loaded')
+    await withShopStores((stores) => stores.signIn('at-3', 'rt-3'))
+    expect(session.shopSessionNow()).toEqual({ accessToken: 'at-3', refreshToken: 'rt-3', isLogin: true })
+    const { useShopStore: reach } = await import('@/velmo/store')
+    expect(reach('user').accessToken).toBe('at-3')
   })
 })
 

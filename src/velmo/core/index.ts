@@ -1,14 +1,14 @@
 // The mall core: one object with the mall's stores, helpers, router, picture
 // addresses, platform and back-end calls; its set-up and its start-up.
 import type { InjectionKey } from 'vue'
-import { useShopStore } from '@/velmo/store'
+import { quietly, useShopStore } from '@/velmo/store'
 import type { ShopInitResult } from '@/velmo/store/app'
 import { shopHelper } from '@/velmo/helper'
 import { shopRouter } from '@/velmo/router'
 import { shopPlatform } from '@/velmo/platform'
 import { shopApi } from '@/velmo/api'
 import { shopUrl } from './url'
-import { quietly, withShopApp } from './setup'
+import { withShopApp } from './setup'
 
 export const shopCore = {
   $store: useShopStore,
@@ -35,7 +35,8 @@ withShopApp((app) => {
   app.provide(SHOP_CORE, shopCore)
 })
 
-export { installShopPlugins, signInShopMember } from './setup'
+export { installShopPlugins } from './setup'
+export { signInShopMember } from '@/velmo/store'
 
 export const ERROR_PAGE = '/pages/shop/public/error'
 

@@ -165,46 +165,52 @@ function isAuthReply(url: string | undefined): boolean {
   return !!url && url.includes('/member/auth/')
 }
 
-requestClient.interceptors.response.use(
-  (response: HttpResponse) => {
-    const config: CallConfig = response.config
-    const body = response.data as ApiResponse | undefined
+/** A reply that came: its tokens kept first where it is a sign-in's, so that the calls after it send them. */
+function onReply(response: HttpResponse) {
+  const body = response.data as ApiResponse | undefined
+  const data = body && typeof body === 'object' ? body.data : undefined
+  if (isAuthReply(response.config.url) && data && typeof data === 'object' && data.accessToken) {
+    const keeping = requestHooks().setShopTokens(data.accessToken, data.refreshToken ?? '')
+    if (keeping) return keeping.then(() => settleReply(response))
+  }
+  return settleReply(response)
+}
+
+function settleReply(response: HttpResponse) {
+  const config: CallConfig = response.config
+  const body = response.data as ApiResponse | undefined
+  const options = optionsOf(config)
+  endCall(config)
+  if (body && typeof body === 'object' && body.code === 401) return handleUnauthorized(config, body)
+  if (!body || typeof body !== 'object' || body.code !== 0) {
+    if (options.showError)
+      showToast({
+        title: (body && typeof body === 'object' && body.msg) || SERVER_BUSY_TEXT,
+        icon: 'none',
+        mask: true,
+      })
+    return Promise.reject(body)
+  }
+  if (options.showSuccess && options.successMsg) showToast({ title: options.successMsg, icon: 'none' })
+  return body as any
+}
+
+requestClient.interceptors.response.use(onReply, (error: any) => {
+  if (error instanceof Stopped) return Promise.reject(error)
+  const text = failureText(error?.response?.status, String(error?.message ?? ''))
+  const config: CallConfig | undefined = error?.config
+  if (config) {
     const options = optionsOf(config)
-    const data = body && typeof body === 'object' ? body.data : undefined
-    if (isAuthReply(config.url) && data && typeof data === 'object' && data.accessToken) {
-      requestHooks().setShopTokens(data.accessToken, data.refreshToken ?? '')
+    if (options.showError) {
+      const reply = error?.response?.data
+      const msg = reply && typeof reply === 'object' && typeof reply.msg === 'string' ? reply.msg : ''
+      showToast({ title: msg || text, icon: 'none', mask: true })
     }
     endCall(config)
-    if (body && typeof body === 'object' && body.code === 401) return handleUnauthorized(config, body)
-    if (!body || typeof body !== 'object' || body.code !== 0) {
-      if (options.showError)
-        showToast({
-          title: (body && typeof body === 'object' && body.msg) || SERVER_BUSY_TEXT,
-          icon: 'none',
-          mask: true,
-        })
-      return Promise.reject(body)
-    }
-    if (options.showSuccess && options.successMsg) showToast({ title: options.successMsg, icon: 'none' })
-    return body as any
-  },
-  (error: any) => {
-    if (error instanceof Stopped) return Promise.reject(error)
-    const text = failureText(error?.response?.status, String(error?.message ?? ''))
-    const config: CallConfig | undefined = error?.config
-    if (config) {
-      const options = optionsOf(config)
-      if (options.showError) {
-        const reply = error?.response?.data
-        const msg = reply && typeof reply === 'object' && typeof reply.msg === 'string' ? reply.msg : ''
-        showToast({ title: msg || text, icon: 'none', mask: true })
-      }
-      endCall(config)
-    }
-    if (config?.door === 'api') return Promise.reject(new TransportError(text, error?.response?.status))
-    return false
-  },
-)
+  }
+  if (config?.door === 'api') return Promise.reject(new TransportError(text, error?.response?.status))
+  return false
+})
 
 /** No usable reply came (transport failure or an error status). */
 export class TransportError extends Error {

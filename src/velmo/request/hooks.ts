@@ -16,8 +16,8 @@ export interface ShopSession {
 export interface RequestHooks {
   /** The mall user's tokens and sign-in flag. */
   shopSession(): ShopSession
-  /** Keeps the tokens of a sign-in reply or a refresh. */
-  setShopTokens(accessToken: string, refreshToken: string): void
+  /** Keeps the tokens of a sign-in reply or a refresh (the calls after it wait until they are kept). */
+  setShopTokens(accessToken: string, refreshToken: string): void | Promise<void>
   /** Opens the mall's login sheet (a call that needs a signed-in user was stopped). */
   openShopLogin(): void
   /** The shell's own signed-in state. */

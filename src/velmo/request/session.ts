@@ -66,7 +66,7 @@ function renewSession(door: Door, sentToken: string | undefined): Promise<boolea
       const tokens = refreshToken ? await requestTokenRefresh(refreshToken) : null
       if (tokens) {
         const shellWasSignedIn = hooks.isShellSignedIn()
-        hooks.setShopTokens(tokens.accessToken, tokens.refreshToken)
+        await hooks.setShopTokens(tokens.accessToken, tokens.refreshToken)
         if (shellWasSignedIn) setStorage('token', tokens.accessToken)
         return true
       }

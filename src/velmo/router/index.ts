@@ -15,7 +15,7 @@ import {
   redirectTo,
   switchTab,
 } from '@/platform/router'
-import type { ShopRouteMeta } from '@/platform/router/types'
+import { shopRouteMap } from './route-map'
 import { buildUrl } from '@/velmo/request/url'
 import { useShopStore } from '@/velmo/store'
 import { showAuthModal, showShareModal } from '@/velmo/helper/modal'
@@ -24,13 +24,6 @@ import { log } from '@/platform/log'
 export type RouteQuery = Record<string, unknown>
 
 const ACTION_PREFIX = 'action:'
-
-/** The mall pages the router opens, by "/" + path; the shell hands its route map over at start-up. */
-let shopRouteMap: Record<string, { meta?: ShopRouteMeta }> = {}
-
-export function setShopRouteMap(map: Record<string, { meta?: ShopRouteMeta }>): void {
-  shopRouteMap = map
-}
 
 const actions: Record<string, () => void> = {
   showShareModal,
@@ -64,7 +57,7 @@ async function open(path: string, query: RouteQuery | undefined, how: Opening): 
   }
   const url = buildPageUrl(trimmed, query)
   const route = '/' + parsePageUrl(url).path
-  const entry = shopRouteMap[route]
+  const entry = shopRouteMap()[route]
   if (!entry) {
     log.warn('[shop router] no such page', route)
     return

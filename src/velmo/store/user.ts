@@ -1,6 +1,6 @@
 // The mall member: tokens, profile, wallet and order counters.
 import { defineStore } from 'pinia'
-import { getStorage } from '@/platform/storage'
+import { shellToken, USER_STORE_KEY } from './session'
 import {
   getMemberInfo,
   getOrderCount,
@@ -44,8 +44,6 @@ async function dataOf<T>(call: Promise<ApiResponse<T> | false>): Promise<T | und
     return undefined
   }
 }
-
-export const USER_STORE_KEY = 'user-store'
 
 export const useUserStore = defineStore('user', {
   state: () => ({
@@ -109,8 +107,8 @@ export const useUserStore = defineStore('user', {
     key: USER_STORE_KEY,
     afterRestore(store) {
       // signed in on the shell means signed in here too, also after a restart
-      const shellToken = getStorage('token')
-      if (!store.isLogin && typeof shellToken === 'string' && shellToken) store.setToken(shellToken, '')
+      const token = shellToken()
+      if (!store.isLogin && token) store.setToken(token, '')
     },
   },
 })
