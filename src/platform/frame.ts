@@ -21,3 +21,18 @@ export function afterNextPaint(run: () => void): void {
   // the frame's callbacks run before it paints; a task queued there runs after
   requestAnimationFrame(() => setTimeout(once))
 }
+
+/** How long work that waits for an idle moment after a paint waits at most. */
+const IDLE_WAIT_MS = 300
+
+/**
+ * Runs `run` once the next frame has painted and the main thread has an idle
+ * moment (or `IDLE_WAIT_MS` later at the latest): for work nothing on screen
+ * needs yet, such as sheets that stay closed until asked for.
+ */
+export function whenIdleAfterNextPaint(run: () => void): void {
+  afterNextPaint(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS })
+    else setTimeout(run)
+  })
+}

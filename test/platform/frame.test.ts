@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { afterNextPaint } from '@/platform/frame'
+import { afterNextPaint, whenIdleAfterNextPaint } from '@/platform/frame'
 
 describe('afterNextPaint', () => {
   afterEach(() => {
@@ -30,5 +30,27 @@ describe('afterNextPaint', () => {
     frames.shift()!(0)
     vi.advanceTimersByTime(10)
     expect(background).toHaveBeenCalledTimes(1)
+  })
+
+  it('runs idle work after the paint, at the first idle moment', () => {
+    vi.useFakeTimers()
+    const frames: FrameRequestCallback[] = []
+    const idle: { cb: IdleRequestCallback; timeout?: number }[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback, options?: IdleRequestOptions) =>
+      idle.push({ cb, timeout: options?.timeout }),
+    )
+
+    const made = vi.fn()
+    whenIdleAfterNextPaint(made)
+    expect(idle).toHaveLength(0)
+    frames.shift()!(0)
+    vi.advanceTimersByTime(1)
+    // painted, but not yet idle; the idle wait is bounded
+    expect(made).not.toHaveBeenCalled()
+    expect(idle).toHaveLength(1)
+    expect(idle[0].timeout).toBeGreaterThan(0)
+    idle[0].cb({ didTimeout: false, timeRemaining: () => 10 })
+    expect(made).toHaveBeenCalledTimes(1)
   })
 })

@@ -95,6 +95,9 @@ export function onStackChange(fn: () => void): () => void {
   return () => changeListeners.delete(fn)
 }
 
+/** Page code already in: a page opened again mounts in the same render as its frame, not one later. */
+const loadedCode = new WeakMap<PageDef, Component>()
+
 function createInstance(url: string, def: PageDef, channel = new EventChannel()): Internal {
   const parsed = parsePageUrl(url)
   let mounted!: () => void
@@ -115,7 +118,7 @@ function createInstance(url: string, def: PageDef, channel = new EventChannel())
       barText: def.navigationBarTextColor,
       barButtons: true,
       refreshing: false,
-      component: null as Component | null,
+      component: (loadedCode.get(def) ?? null) as Component | null,
     }),
     mounted,
     ready,
@@ -125,8 +128,11 @@ function createInstance(url: string, def: PageDef, channel = new EventChannel())
 
 /** Loads the page's code and waits until the stack has mounted it. */
 async function open(instance: Internal): Promise<void> {
-  const component = await instance.def.load()
-  instance.ui.component = markRaw(component as object) as Component
+  if (!instance.ui.component) {
+    const component = markRaw((await instance.def.load()) as object) as Component
+    loadedCode.set(instance.def, component)
+    instance.ui.component = component
+  }
   await instance.ready
 }
 

@@ -2,6 +2,7 @@
 // stored on the phone) and the explanation shown while the system asks.
 import type { Module } from 'vuex'
 import { getDeviceInfo } from '@/platform/device'
+import { gotoAppPermissionSetting, openPermissionTips, requestPermissionFlow } from '@/util/permission'
 
 import {
   PERMISSION_NAMES,
@@ -58,8 +59,6 @@ export function createSysPermissionState(isIos = getDeviceInfo().platform === 'i
   }
 }
 
-const asking = () => import('@/util/permission')
-
 export const sysPermissionModule: Module<SysPermissionState, any> = {
   namespaced: true,
   state: () => createSysPermissionState(),
@@ -84,10 +83,8 @@ export const sysPermissionModule: Module<SysPermissionState, any> = {
     },
   },
   actions: {
-    // the asking loads with its first use, not with the store
-    requestPermissions: (ctx, name: PermissionName): Promise<PermissionAnswer> =>
-      asking().then((m) => m.requestPermissionFlow(ctx, name)),
-    nativeObjView: (_ctx, name: PermissionName) => asking().then((m) => m.openPermissionTips(name)),
-    gotoAppPermissionSetting: () => asking().then((m) => m.gotoAppPermissionSetting()),
+    requestPermissions: (ctx, name: PermissionName): Promise<PermissionAnswer> => requestPermissionFlow(ctx, name),
+    nativeObjView: (_ctx, name: PermissionName) => openPermissionTips(name),
+    gotoAppPermissionSetting: () => gotoAppPermissionSetting(),
   },
 }
