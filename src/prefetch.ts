@@ -3,7 +3,7 @@
 // pictures and calls, or the user's first touch), the kit's lazy parts and
 // the tab pages; after that, whenever a page comes to the top, the pages its
 // roads lead to (the registry's `roads`).
-import { afterNextPaint } from './platform/frame'
+import { afterNextPaint, whenIdle } from './platform/frame'
 import { preloadGlobalComponents } from './component'
 import { pageRoads, tabList } from './pages'
 import { findPage, getCurrentPages, onStackChange } from './platform/router'
@@ -14,10 +14,7 @@ export const FIRST_SCREEN_GRACE_MS = 4000
 const started = new Map<string, Promise<void>>()
 
 function idle(timeout = 2000): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout })
-    else setTimeout(resolve, 1)
-  })
+  return new Promise((resolve) => void whenIdle(resolve, timeout, 1))
 }
 
 /** The page's code (and what it imports), loaded once; a failure is tried again next time. */

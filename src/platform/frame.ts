@@ -22,6 +22,20 @@ export function afterNextPaint(run: () => void): void {
   requestAnimationFrame(() => setTimeout(once))
 }
 
+/**
+ * Runs `run` once the main thread has an idle moment, or `timeout` ms later at
+ * the latest; where the browser cannot tell idle moments, after `fallbackMs`.
+ * Returns what cancels it.
+ */
+export function whenIdle(run: () => void, timeout: number, fallbackMs = 0): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(() => run(), { timeout })
+    return () => cancelIdleCallback(id)
+  }
+  const id = setTimeout(run, fallbackMs)
+  return () => clearTimeout(id)
+}
+
 /** How long work that waits for an idle moment after a paint waits at most. */
 const IDLE_WAIT_MS = 300
 
@@ -31,8 +45,5 @@ const IDLE_WAIT_MS = 300
  * needs yet, such as sheets that stay closed until asked for.
  */
 export function whenIdleAfterNextPaint(run: () => void): void {
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS })
-    else setTimeout(run)
-  })
+  afterNextPaint(() => void whenIdle(run, IDLE_WAIT_MS))
 }

@@ -4,12 +4,7 @@
 // store brings back once it is made.
 import { getStorage } from '@/platform/storage'
 import type { App } from 'vue'
-
-export interface ShopSessionState {
-  accessToken: string
-  refreshToken: string
-  isLogin: boolean
-}
+import type { ShopSession } from '@/velmo/request/hooks'
 
 export const USER_STORE_KEY = 'user-store'
 
@@ -20,9 +15,9 @@ export function shellToken(): string {
 }
 
 /** What the member's store brings back on its making: its kept state, then the shell's sign-in (`afterRestore`). */
-function kept(): ShopSessionState {
+function kept(): ShopSession {
   const saved = getStorage(USER_STORE_KEY)
-  const state = saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Partial<ShopSessionState>) : {}
+  const state = saved && typeof saved === 'object' && !Array.isArray(saved) ? (saved as Partial<ShopSession>) : {}
   const session = {
     accessToken: typeof state.accessToken === 'string' ? state.accessToken : '',
     refreshToken: typeof state.refreshToken === 'string' ? state.refreshToken : '',
@@ -34,7 +29,7 @@ function kept(): ShopSessionState {
 
 /** What the stores, once loaded, do for the layers below them. */
 export interface LoadedShopStores {
-  session(): ShopSessionState
+  session(): ShopSession
   /** Opens the mall's login sheet. */
   openLogin(): void
   /** Hands a sign-in's tokens to the member. */
@@ -47,7 +42,7 @@ export function shopStoresLoaded(stores: LoadedShopStores): void {
   loaded = stores
 }
 
-export function shopSessionNow(): ShopSessionState {
+export function shopSessionNow(): ShopSession {
   return loaded ? loaded.session() : kept()
 }
 
